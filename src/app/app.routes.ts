@@ -1,3 +1,11 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  { path: '', redirectTo: 'menu/home', pathMatch: 'full' },
+  {
+    path: 'menu',
+    loadComponent: () => import('./menu/menu.page').then((m) => m.MenuPage),
+    loadChildren: () => import('./menu/menu.routes').then((m) => m.MENU_ROUTES),
+  },
+  { path: '**', redirectTo: 'menu/home' },
+];

@@ -1,12 +1,26 @@
-import { Component, signal } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ConfigService } from './core/config.service';
+import { StatusBarService } from './platform/status-bar.service';
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
-  templateUrl: './app.html',
-  styleUrl: './app.scss'
+  imports: [IonApp, IonRouterOutlet],
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
 })
 export class App {
-  protected readonly title = signal('kestrano');
+  private readonly configService = inject(ConfigService);
+  private readonly statusBar = inject(StatusBarService);
+
+  constructor() {
+    // The stored dark flag is applied once read, so the theme survives a restart.
+    this.configService
+      .getDarkMode()
+      .pipe(takeUntilDestroyed())
+      .subscribe((dark) => {
+        this.configService.toggleAppTheme(dark);
+        this.statusBar.setStyle(dark).catch((error: unknown) => console.error('[app] status bar style failed', error));
+      });
+  }
 }

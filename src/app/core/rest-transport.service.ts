@@ -1,0 +1,60 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, map, throwError } from 'rxjs';
+import { ApiError, ApiResponse } from './models/api-response';
+
+export type RequestHeaders = Record<string, string>;
+
+/**
+ * Deferred JSON requests: nothing is sent until a caller subscribes, and each
+ * subscription sends again. Failures of any kind arrive as ApiError.
+ */
+@Injectable({ providedIn: 'root' })
+export class RestTransport {
+  private readonly http = inject(HttpClient);
+
+  get<T>(url: string, headers: RequestHeaders): Observable<T> {
+    return this.send<T>('GET', url, headers, null);
+  }
+
+  post<T>(url: string, body: object | string, headers: RequestHeaders): Observable<T> {
+    return this.send<T>('POST', url, headers, body);
+  }
+
+  /** Like `get`/`post`, but the answer must be an object carrying `data`. */
+  getData<T>(url: string, headers: RequestHeaders): Observable<ApiResponse<T>> {
+    return this.get<unknown>(url, headers).pipe(map((body) => requireData<T>(body, url)));
+  }
+
+  postData<T>(url: string, body: object | string, headers: RequestHeaders): Observable<ApiResponse<T>> {
+    return this.post<unknown>(url, body, headers).pipe(map((body) => requireData<T>(body, url)));
+  }
+
+  private send<T>(method: 'GET' | 'POST', url: string, headers: RequestHeaders, body: object | string | null): Observable<T> {
+    return defer(() => {
+      console.log(`[api] ${method} ${url}`);
+      return this.http.request<T>(method, url, { headers, body, responseType: 'json' });
+    }).pipe(catchError((failure: unknown) => throwError(() => toApiError(failure, url))));
+  }
+}
+
+function requireData<T>(body: unknown, url: string): ApiResponse<T> {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body) && 'data' in body) {
+    return body as ApiResponse<T>;
+  }
+  throw invalidAnswer(url, body);
+}
+
+function invalidAnswer(url: string, body: unknown): ApiError {
+  return { status: 200, message: `Invalid answer from ${url}: no data`, error: body };
+}
+
+export function toApiError(failure: unknown, url: string): ApiError {
+  if (failure instanceof HttpErrorResponse) {
+    return { status: failure.status, message: failure.message, error: failure.error };
+  }
+  if (typeof failure === 'object' && failure !== null && 'status' in failure && 'message' in failure) {
+    return failure as ApiError;
+  }
+  return { status: 0, message: `Request to ${url} failed: ${String(failure)}`, error: null };
+}

@@ -1,0 +1,7 @@
+import { Routes } from '@angular/router';
+
+/** Pages shown inside the side-menu shell, under /menu/. */
+export const MENU_ROUTES: Routes = [
+  { path: 'home', loadComponent: () => import('../catalogue/home/home.page').then((m) => m.HomePage) },
+  { path: 'setting', loadComponent: () => import('./setting/setting.page').then((m) => m.SettingPage) },
+];

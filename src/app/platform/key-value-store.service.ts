@@ -1,0 +1,54 @@
+import { Injectable } from '@angular/core';
+import { Storage } from '@ionic/storage';
+
+/**
+ * The device's key-value store (IndexedDB on the web and in the web view).
+ * Operations run one after another in the order they are issued, so a read
+ * issued after a remove of the same key never sees the removed value.
+ */
+@Injectable({ providedIn: 'root' })
+export class KeyValueStoreService {
+  private readonly storage: Promise<Storage>;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    this.storage = new Storage({ name: 'kestrano', storeName: 'kv' }).create();
+  }
+
+  /** Resolves once the store can be used. */
+  ready(): Promise<void> {
+    return this.storage.then(() => undefined);
+  }
+
+  get(key: string): Promise<unknown> {
+    return this.enqueue((s) => s.get(key) as Promise<unknown>);
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    return this.enqueue((s) => s.set(key, value).then(() => undefined));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.enqueue((s) => s.remove(key).then(() => undefined));
+  }
+
+  clear(): Promise<void> {
+    return this.enqueue((s) => s.clear());
+  }
+
+  keys(): Promise<string[]> {
+    return this.enqueue((s) => s.keys());
+  }
+
+  /** Calls `each` for every entry, in the store's key order. */
+  forEach(each: (value: unknown, key: string) => void): Promise<void> {
+    return this.enqueue((s) => s.forEach((value: unknown, key: string) => each(value, key)));
+  }
+
+  private enqueue<T>(operation: (storage: Storage) => Promise<T>): Promise<T> {
+    const result = this.queue.then(() => this.storage).then(operation);
+    // A failed operation must not stall the ones queued behind it.
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}
