@@ -1,0 +1,15 @@
+export { builtAppDir, repoRoot, startApp, type RunningApp } from './app';
+export {
+  closeBrowser,
+  findChromium,
+  isLoopback,
+  newPage,
+  openBrowser,
+  type AppPage,
+  type BlockedRequest,
+  type ConsoleEntry,
+  type PageOptions,
+} from './browser';
+export { closeAtEnd } from './cleanup';
+export { screenshot, screenshotDir, waitForToast } from './helpers';
+export { appStore, readIndexedDb, seedKeyValueStore } from './storage';
