@@ -1,0 +1,18 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyValueStoreService } from './key-value-store.service';
+
+describe('KeyValueStoreService', () => {
+  it('applies operations in the order they are issued', async () => {
+    const store = TestBed.inject(KeyValueStoreService);
+    await store.ready();
+    await store.clear();
+    void store.set('product_1', { id: 1 });
+    void store.remove('product_1');
+    const afterRemove = store.get('product_1');
+    void store.set('product_2', { id: 2 });
+    const keys = store.keys();
+    expect(await afterRemove).toBeNull();
+    expect(await keys).toEqual(['product_2']);
+  });
+
+});
