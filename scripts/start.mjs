@@ -6,7 +6,9 @@ import process from 'node:process';
 import { childEnv, defaultDist, ensureInstalled, repoRoot, runOrExit } from './common.mjs';
 
 await ensureInstalled();
-await runOrExit(process.execPath, [path.join(repoRoot, 'scripts', 'build.mjs')], { env: childEnv() });
+await runOrExit(process.execPath, [path.join(repoRoot, 'scripts', 'build.mjs')], {
+  env: childEnv(),
+});
 
 // Imported only now: on a fresh clone tsx is there only after the install above.
 const { tsImport } = await import('tsx/esm/api');

@@ -34,7 +34,9 @@ if (!chromium) {
 
 const dist = path.resolve(repoRoot, process.env.KESTRANO_DIST || defaultDist);
 if (!existsSync(path.join(dist, 'index.html'))) {
-  console.error(`No built app in ${dist}: run \`node scripts/build.mjs\` first, or set KESTRANO_DIST.`);
+  console.error(
+    `No built app in ${dist}: run \`node scripts/build.mjs\` first, or set KESTRANO_DIST.`,
+  );
   process.exit(1);
 }
 

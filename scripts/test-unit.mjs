@@ -3,4 +3,6 @@ import process from 'node:process';
 import { childEnv, ensureInstalled, ngBin, runOrExit, unitTestArgs } from './common.mjs';
 
 await ensureInstalled();
-await runOrExit(process.execPath, [ngBin, ...unitTestArgs(process.argv.slice(2))], { env: childEnv() });
+await runOrExit(process.execPath, [ngBin, ...unitTestArgs(process.argv.slice(2))], {
+  env: childEnv(),
+});

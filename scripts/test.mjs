@@ -94,9 +94,16 @@ await stage(
 // A private output folder, so two people testing in one tree don't overwrite each other's build.
 const outputDir = mkdtempSync(path.join(os.tmpdir(), 'kestrano-test-build-'));
 process.on('exit', () => rmSync(outputDir, { recursive: true, force: true }));
-await stage('Production build', process.execPath, [path.join(repoRoot, 'scripts', 'build.mjs'), '--output-path', outputDir], {
-  env: childEnv(),
-});
+// Ctrl+C reaches the running stage too; exit through 'exit' so the build folder goes.
+process.on('SIGINT', () => process.exit(130));
+await stage(
+  'Production build',
+  process.execPath,
+  [path.join(repoRoot, 'scripts', 'build.mjs'), '--output-path', outputDir],
+  {
+    env: childEnv(),
+  },
+);
 
 const files = e2eFiles();
 if (files.length === 0) fail('No end-to-end tests found (e2e/**/*.e2e.ts)');

@@ -40,24 +40,26 @@ let forget: (() => void) | undefined;
 export function openBrowser(): Promise<Browser> {
   if (shared) return shared;
   forget = closeAtEnd(closeBrowser);
-  shared = chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    // Without these Chromium keeps calling home, and this machine has no way out.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  }).catch((error: unknown) => {
-    // Nothing to close; a later call may try again.
-    shared = undefined;
-    forget?.();
-    throw error;
-  });
+  shared = chromium
+    .launch({
+      executablePath: findChromium(),
+      headless: true,
+      // Without these Chromium keeps calling home, and this machine has no way out.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    })
+    .catch((error: unknown) => {
+      // Nothing to close; a later call may try again.
+      shared = undefined;
+      forget?.();
+      throw error;
+    });
   return shared;
 }
 
@@ -141,7 +143,11 @@ export async function newPage(app: RunningApp, options: PageOptions = {}): Promi
     (url) => !isLoopback(url.href),
     (route) => {
       const request = route.request();
-      blockedRequests.push({ url: request.url(), method: request.method(), resourceType: request.resourceType() });
+      blockedRequests.push({
+        url: request.url(),
+        method: request.method(),
+        resourceType: request.resourceType(),
+      });
       return route.abort('blockedbyclient');
     },
   );
@@ -157,7 +163,11 @@ export async function newPage(app: RunningApp, options: PageOptions = {}): Promi
   const consoleMessages: ConsoleEntry[] = [];
   const pageErrors: Error[] = [];
   page.on('console', (message) =>
-    consoleMessages.push({ type: message.type(), text: message.text(), url: message.location().url }),
+    consoleMessages.push({
+      type: message.type(),
+      text: message.text(),
+      url: message.location().url,
+    }),
   );
   page.on('pageerror', (error) => pageErrors.push(error));
 
@@ -170,10 +180,15 @@ export async function newPage(app: RunningApp, options: PageOptions = {}): Promi
     consoleMessages,
     pageErrors,
     assertClean({ allowConsoleErrors = [] } = {}) {
-      assert.deepEqual(pageErrors.map((error) => error.stack ?? error.message), [], 'uncaught exceptions in the page');
+      assert.deepEqual(
+        pageErrors.map((error) => error.stack ?? error.message),
+        [],
+        'uncaught exceptions in the page',
+      );
       assert.deepEqual(blockedRequests, [], 'requests that would have left the machine');
       const errors = consoleMessages.filter(
-        (entry) => entry.type === 'error' && !allowConsoleErrors.some((pattern) => pattern.test(entry.text)),
+        (entry) =>
+          entry.type === 'error' && !allowConsoleErrors.some((pattern) => pattern.test(entry.text)),
       );
       assert.deepEqual(errors, [], 'console errors');
     },

@@ -14,6 +14,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /** Waits until an Ionic toast showing `text` is visible. */
-export async function waitForToast(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
+export async function waitForToast(
+  page: Page,
+  text: string | RegExp,
+  timeout = 10_000,
+): Promise<void> {
   await page.locator('ion-toast').getByText(text).first().waitFor({ state: 'visible', timeout });
 }

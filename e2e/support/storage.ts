@@ -41,9 +41,15 @@ export async function readIndexedDb(page: Page): Promise<Record<string, unknown>
  * Writes `entries` into the app's key-value store before the app has loaded,
  * from a blank page on the app's origin (so the app never runs half-seeded).
  */
-export async function seedKeyValueStore(page: Page, app: RunningApp, entries: Record<string, unknown>): Promise<void> {
+export async function seedKeyValueStore(
+  page: Page,
+  app: RunningApp,
+  entries: Record<string, unknown>,
+): Promise<void> {
   const blank = `${app.url}/__e2e_seed__`;
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
   await page.goto(blank);
   await page.evaluate(
     async ({ database, store, blobStore, entries }) => {
@@ -59,7 +65,8 @@ export async function seedKeyValueStore(page: Page, app: RunningApp, entries: Re
       try {
         await new Promise<void>((resolve, reject) => {
           const transaction = db.transaction(store, 'readwrite');
-          for (const [key, value] of Object.entries(entries)) transaction.objectStore(store).put(value, key);
+          for (const [key, value] of Object.entries(entries))
+            transaction.objectStore(store).put(value, key);
           transaction.oncomplete = () => resolve();
           transaction.onerror = () => reject(transaction.error);
         });
