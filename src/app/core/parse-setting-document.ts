@@ -1,0 +1,22 @@
+import { SettingDocument } from './models/setting-document';
+
+export function isSettingDocument(value: unknown): value is SettingDocument {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The document in an answer's `data` text, or null when the text is missing, does not parse,
+ * or holds something other than an object or a list (null, a number, a string).
+ */
+export function parseSettingDocument<T = unknown>(text: unknown): SettingDocument<T> | null {
+  if (typeof text !== 'string') {
+    return null;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isSettingDocument(parsed) ? (parsed as SettingDocument<T>) : null;
+}
