@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { newPage, readIndexedDb, screenshot, seedKeyValueStore, startApp, type RunningApp } from './support';
+
+let app: RunningApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+const guestTitles = ['首页', '产品系统', 'Tessivo 科技', '我爱我家', '设置', '登录', '注册账户'];
+
+async function menuLabels(page: Page): Promise<string[]> {
+  const labels = page.locator('ion-menu ion-item ion-label');
+  await labels.first().waitFor({ state: 'attached' });
+  return (await labels.allTextContents()).map((text) => text.trim());
+}
+
+async function fontSizeOf(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+}
+
+async function storedValue(page: Page, key: string): Promise<unknown> {
+  let value: unknown;
+  for (let tries = 0; tries < 50 && value === undefined; tries++) {
+    value = (await readIndexedDb(page))[key];
+    if (value === undefined) await page.waitForTimeout(100);
+  }
+  return value;
+}
+
+describe('side menu', () => {
+  test('a first start shows the guest entries in Chinese, marks Home and stores the language', async () => {
+    const session = await newPage(app);
+    const { page } = session;
+    await page.goto('/');
+    await page.waitForURL('**/menu/home');
+    await page.locator('ion-menu ion-label', { hasText: '首页' }).waitFor({ state: 'attached' });
+    assert.deepEqual(await menuLabels(page), guestTitles);
+    const active = page.locator('ion-menu ion-item.active-item');
+    assert.equal(await active.count(), 1);
+    assert.equal((await active.textContent())?.trim(), '首页');
+    assert.equal(await storedValue(page, 'appLanguage'), 'zh');
+    await screenshot(page, 'shell-phone-home');
+    session.assertClean();
+    await session.close();
+  });
+
+  test('a stored complete session is restored without exposing the authorisation value', async () => {
+    const session = await newPage(app);
+    const { page } = session;
+    const token = 'e2e-restored-token-5f3a';
+    await seedKeyValueStore(page, app, {
+      userName: 'Lin Mei',
+      userEmail: 'lin@example.com',
+      userId: 20001,
+      userPhone: '555',
+      userData: { profile: { name: 'Lin Mei', email: 'lin@example.com', phone: '555', extraData: {} }, membership: { memberId: 20001 }, permission: {} },
+    });
+    await page.addInitScript((value) => localStorage.setItem('capacitor-storage_userAuth', JSON.stringify(value)), `Bearer ${token}`);
+    await page.goto('/menu/home');
+    await page.locator('ion-menu ion-label', { hasText: '培训系统' }).waitFor({ state: 'attached' });
+    assert.deepEqual(await menuLabels(page), ['首页', '产品系统', 'Tessivo 科技', '培训系统', '客户体验', '我爱我家', '我的账户', '设置']);
+
+    const html = await page.content();
+    assert.ok(!html.includes(token), 'the token shows in the DOM');
+    assert.ok(!JSON.stringify(await readIndexedDb(page)).includes(token), 'the token is in the key-value store');
+    assert.ok(!session.consoleMessages.some((m) => m.text.includes(token)), 'the token was logged');
+    session.assertClean();
+    await session.close();
+  });
+
+  test('an incomplete stored session publishes no user', async () => {
+    const session = await newPage(app);
+    const { page } = session;
+    await seedKeyValueStore(page, app, { userName: '', userEmail: 'lin@example.com', userId: 20001 });
+    await page.addInitScript(() => localStorage.setItem('capacitor-storage_userAuth', JSON.stringify('Bearer x')));
+    await page.goto('/menu/home');
+    await page.locator('ion-menu ion-label', { hasText: '首页' }).waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    assert.deepEqual(await menuLabels(page), guestTitles);
+    session.assertClean();
+    await session.close();
+  });
+
+  test('on a wide screen the menu stays open beside the page', async () => {
+    const session = await newPage(app, { viewport: { width: 1280, height: 800 } });
+    const { page } = session;
+    await page.goto('/menu/setting');
+    await page.locator('app-setting ion-title', { hasText: '设置' }).waitFor();
+    const menu = await page.locator('ion-menu').boundingBox();
+    const content = await page.locator('app-setting').boundingBox();
+    assert.ok(menu && content && menu.width > 0 && content.x >= menu.x + menu.width - 1, 'menu and page side by side');
+    assert.equal((await page.locator('ion-menu ion-item.active-item').textContent())?.trim(), '设置');
+    await screenshot(page, 'shell-wide-setting');
+    session.assertClean();
+    await session.close();
+  });
+});
+
+describe('settings page', () => {
+  async function choose(page: Page, selectClass: string, option: string): Promise<void> {
+    await page.locator(`ion-select.${selectClass}`).click();
+    await page.locator('ion-action-sheet button', { hasText: option }).click();
+  }
+
+  test('language, font size, dark mode and version', async () => {
+    const session = await newPage(app);
+    const { page } = session;
+    await page.goto('/menu/setting');
+    await page.locator('app-setting ion-title', { hasText: '设置' }).waitFor();
+    assert.equal((await page.locator('.app-version').textContent())?.trim(), '1.0.0');
+    // Past the moment the restart message is read, in Chinese.
+    await page.waitForTimeout(700);
+
+    await choose(page, 'lang-select', 'English');
+    await page.locator('ion-alert', { hasText: '请重启 APP' }).waitFor({ state: 'attached' });
+    await screenshot(page, 'setting-restart-alert');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await page.locator('ion-menu ion-label', { hasText: 'Tessivo Science' }).waitFor({ state: 'attached' });
+    assert.deepEqual(await menuLabels(page), ['Home', 'Category', 'Tessivo Science', 'Love Home', 'Setting', 'Login', 'Register']);
+    assert.equal(await storedValue(page, 'appLanguage'), 'en');
+
+    const titleBefore = await fontSizeOf(page, 'ion-menu .app-title');
+    const menuLabelBefore = await fontSizeOf(page, 'ion-menu ion-item ion-label');
+    const settingLabelBefore = await fontSizeOf(page, 'app-setting ion-list-header ion-label');
+    await choose(page, 'font-select', '150%');
+    await page.waitForFunction(() => document.querySelector('ion-menu ion-item ion-label')?.getAttribute('style')?.includes('150%'));
+    assert.equal(await fontSizeOf(page, 'ion-menu ion-item ion-label'), menuLabelBefore * 1.5);
+    assert.equal(await fontSizeOf(page, 'app-setting ion-list-header ion-label'), settingLabelBefore * 1.5);
+    assert.equal(await fontSizeOf(page, 'ion-menu .app-title'), titleBefore);
+    assert.equal(await page.locator('ion-alert').count(), 0, 'a font change asks for no restart');
+    assert.equal(await storedValue(page, 'appFontSize'), '150');
+
+    await page.locator('ion-toggle.dark-toggle').click();
+    await page.waitForFunction(() => document.body.classList.contains('dark'));
+    assert.equal(await storedValue(page, 'appDarkMode'), true);
+    const background = await page.locator('app-setting ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background') || getComputedStyle(document.body).getPropertyValue('--ion-background-color'));
+    assert.match(background.trim(), /#121212|rgb\(18, 18, 18\)/);
+    await screenshot(page, 'setting-dark-150');
+
+    await page.locator('ion-toggle.dark-toggle').click();
+    await page.waitForFunction(() => !document.body.classList.contains('dark'));
+    session.assertClean();
+    await session.close();
+  });
+});
