@@ -144,8 +144,9 @@ export function e2eFiles() {
 
 /**
  * `node --test` arguments for end-to-end files. Each file starts its own
- * server and Chromium, so only a few run at once; a hung page fails its test
- * instead of holding the run until CI's limit.
+ * server and Chromium, so only a few run at once. Playwright's own waits end
+ * a stuck step after 30 s; the runner's timeout is a backstop, and on Node 20
+ * it also bounds each whole file, hence its size.
  */
 export function e2eArgs(files) {
   const concurrency = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
@@ -155,7 +156,7 @@ export function e2eArgs(files) {
     '--test',
     '--test-reporter=spec',
     `--test-concurrency=${concurrency}`,
-    '--test-timeout=120000',
+    '--test-timeout=600000',
     ...files,
   ];
 }

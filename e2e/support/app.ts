@@ -9,6 +9,8 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 export interface RunningApp {
   /** Origin of the sample API serving the app, e.g. http://127.0.0.1:40123 (no trailing "/"). */
   readonly url: string;
+  /** Request lines the sample API logged, oldest first (kept out of the test output). */
+  readonly requests: readonly string[];
   close(): Promise<void>;
 }
 
@@ -29,7 +31,13 @@ export async function startApp(): Promise<RunningApp> {
         'and point KESTRANO_DIST at DIR/browser.',
     );
   }
-  const server = await startSampleServer({ port: 0, host: '127.0.0.1', appDir });
+  const requests: string[] = [];
+  const server = await startSampleServer({
+    port: 0,
+    host: '127.0.0.1',
+    appDir,
+    log: (line) => requests.push(line),
+  });
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {
     forget();
@@ -37,5 +45,5 @@ export async function startApp(): Promise<RunningApp> {
     return closing;
   };
   const forget = closeAtEnd(close);
-  return { url: server.url.replace(/\/+$/, ''), close };
+  return { url: server.url.replace(/\/+$/, ''), requests, close };
 }
