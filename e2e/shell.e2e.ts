@@ -138,6 +138,7 @@ describe('settings page', () => {
     assert.equal(await storedValue(page, 'appDarkMode'), true);
     const background = await page.locator('app-setting ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background') || getComputedStyle(document.body).getPropertyValue('--ion-background-color'));
     assert.match(background.trim(), /#121212|rgb\(18, 18, 18\)/);
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
     await screenshot(page, 'setting-dark-150');
 
     await page.locator('ion-toggle.dark-toggle').click();

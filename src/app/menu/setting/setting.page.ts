@@ -24,6 +24,7 @@ import { AppInfoService } from '../../platform/app-info.service';
 @Component({
   selector: 'app-setting',
   templateUrl: './setting.page.html',
+  styleUrl: './setting.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
