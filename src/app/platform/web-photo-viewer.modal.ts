@@ -1,0 +1,54 @@
+import { Component, OnDestroy, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/** The browser's stand-in for the device photo viewer: one picture, full screen. */
+@Component({
+  selector: 'app-webphotoviewer',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="dark">
+        <ion-buttons slot="start">
+          <ion-button fill="clear" class="close-viewer" (click)="closeModal()">
+            <ion-icon slot="icon-only" size="large" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ modal_title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content color="dark">
+      <img class="viewer-image" [src]="image_url()" alt="" />
+    </ion-content>
+  `,
+  styles: `
+    .viewer-image {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+  `,
+})
+export class WebPhotoViewerModal implements OnDestroy {
+  private readonly modalController = inject(ModalController);
+
+  /** A blob: address of the stored picture; released when the viewer closes. */
+  readonly image_url = input('');
+  readonly modal_title = input('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  closeModal(): void {
+    void this.modalController.dismiss();
+  }
+
+  ngOnDestroy(): void {
+    if (this.image_url().startsWith('blob:')) {
+      URL.revokeObjectURL(this.image_url());
+    }
+  }
+}
