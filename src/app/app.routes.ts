@@ -7,5 +7,6 @@ export const routes: Routes = [
     loadComponent: () => import('./menu/menu.page').then((m) => m.MenuPage),
     loadChildren: () => import('./menu/menu.routes').then((m) => m.MENU_ROUTES),
   },
+  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: '**', redirectTo: 'menu/home' },
 ];

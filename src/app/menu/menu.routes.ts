@@ -4,4 +4,5 @@ import { Routes } from '@angular/router';
 export const MENU_ROUTES: Routes = [
   { path: 'home', loadComponent: () => import('../catalogue/home/home.page').then((m) => m.HomePage) },
   { path: 'setting', loadComponent: () => import('./setting/setting.page').then((m) => m.SettingPage) },
+  { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
 ];

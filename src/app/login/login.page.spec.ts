@@ -1,0 +1,228 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, NavController, ToastController } from '@ionic/angular';
+import { of } from 'rxjs';
+import { AuthService } from '../core/auth.service';
+import { buildSettings } from '../core/build-settings';
+import { ConfigService } from '../core/config.service';
+import { IN_APP_BROWSER_OPTIONS } from '../core/in-app-browser-options';
+import { CurrentUser } from '../core/models/current-user';
+import { UserDataRecord } from '../core/models/user-data-record';
+import { OutsideLinkService } from '../core/outside-link.service';
+import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { ProtectedStoreService } from '../platform/protected-store.service';
+import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
+import { LoginPage } from './login.page';
+
+const profile: UserDataRecord = {
+  profile: { name: 'Alice Wong', email: 'alice@example.com', phone: '0400 111 222', extraData: {} },
+  membership: { memberId: 1001 },
+  permission: {},
+};
+
+/** An overlay whose appearance the test controls, to reach the "answer before the overlay" case. */
+class FakeLoadingController {
+  readonly overlays: { dismissed: boolean; present: () => Promise<void>; dismiss: () => Promise<boolean> }[] = [];
+  private release: (() => void) | null = null;
+  holdCreation = false;
+
+  create() {
+    const overlay = {
+      dismissed: false,
+      present: () => Promise.resolve(),
+      dismiss: () => {
+        overlay.dismissed = true;
+        return Promise.resolve(true);
+      },
+    };
+    this.overlays.push(overlay);
+    if (!this.holdCreation) {
+      return Promise.resolve(overlay);
+    }
+    return new Promise((resolve) => (this.release = () => resolve(overlay)));
+  }
+
+  appear(): void {
+    this.release?.();
+  }
+}
+
+class FakeToastController {
+  readonly toasts: { message: string; color: string; duration: number }[] = [];
+  create(options: { message: string; color: string; duration: number }) {
+    this.toasts.push(options);
+    return Promise.resolve({ present: () => Promise.resolve() });
+  }
+}
+
+function setup(initialStore: Record<string, unknown> = {}) {
+  const store = new MemoryKeyValueStore(initialStore);
+  const protectedEntries = new Map<string, string>([['userAuth', 'Bearer old']]);
+  const protectedStore = {
+    get: (key: string) => Promise.resolve(protectedEntries.get(key) ?? null),
+    set: (key: string, value: string) => {
+      protectedEntries.set(key, value);
+      return Promise.resolve();
+    },
+    remove: (key: string) => {
+      protectedEntries.delete(key);
+      return Promise.resolve();
+    },
+  };
+  const loading = new FakeLoadingController();
+  const toasts = new FakeToastController();
+  const nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
+  const outside = { openLinkOutside: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KeyValueStoreService, useValue: store },
+      { provide: ProtectedStoreService, useValue: protectedStore },
+      { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: toasts },
+      { provide: NavController, useValue: nav },
+      { provide: OutsideLinkService, useValue: outside },
+      { provide: ConfigService, useValue: { getFontSize: () => of('125') } },
+    ],
+  });
+  const auth = TestBed.inject(AuthService);
+  const http = TestBed.inject(HttpTestingController);
+  const users: (CurrentUser | null)[] = [];
+  auth.getUserSubject().subscribe((user) => users.push(user));
+  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  return { page, auth, http, store, protectedEntries, loading, toasts, nav, outside, users };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+}
+
+
+describe('LoginPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('sends a signed-in user straight home', () => {
+    const s = setup();
+    expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+    s.auth.setCurrentUser('Alice Wong', 'alice@example.com', [], 'Bearer t', 1001);
+    expect(s.nav.navigateRoot).toHaveBeenCalledWith('/menu/home');
+  });
+
+  it('clears the whole store first, then signs in and stores the session in order', async () => {
+    const s = setup({ appLanguage: 'en', appFontSize: '150', product_3: { id: 3 } });
+    const order: string[] = [];
+    const set = s.store.set.bind(s.store);
+    s.store.set = (key: string, value: unknown) => {
+      order.push(key);
+      return set(key, value);
+    };
+    s.page.email.set('alice@example.com');
+    s.page.password.set('secret1');
+    void s.page.loginApi();
+    await settle();
+
+    expect(s.store.entries.size).toBe(0);
+    expect(s.protectedEntries.has('userAuth')).toBe(false);
+    const login = s.http.expectOne(`${buildSettings.apiServer}/api/v1/login`);
+    expect(login.request.body).toBe('{"email":"alice@example.com","password":"secret1"}');
+    login.flush({ data: 'tok123' });
+    await settle();
+
+    const profileReq = s.http.expectOne(`${buildSettings.apiServer}/api/v1/user`);
+    expect(profileReq.request.headers.get('Authorization')).toBe('Bearer tok123');
+    profileReq.flush({ data: profile });
+    await settle();
+
+    expect(order).toEqual(['userEmail', 'userName', 'userPhone', 'userId', 'userData']);
+    expect(Object.fromEntries(s.store.entries)).toEqual({
+      userEmail: 'alice@example.com',
+      userName: 'Alice Wong',
+      userPhone: '0400 111 222',
+      userId: 1001,
+      userData: profile,
+    });
+    expect(s.protectedEntries.get('userAuth')).toBe('Bearer tok123');
+    expect(s.users.at(-1)).toEqual({ memberId: 1001, name: 'Alice Wong', email: 'alice@example.com', roles: [], authData: 'Bearer tok123' });
+    expect(s.auth.getUserAuth()).toBe('Bearer tok123');
+    expect(s.toasts.toasts).toEqual([{ message: 'Login sucessfully.', color: 'success', duration: 3000 }]);
+    expect(s.loading.overlays.map((o) => o.dismissed)).toEqual([true]);
+    expect(s.nav.navigateRoot).toHaveBeenCalledWith('/menu/home');
+  });
+
+  it.each<[string, object, string]>([
+    ['a text message, in double quotes', { message: 'These credentials do not match our records.' }, '"These credentials do not match our records."'],
+    ['an error object with a message', { error: { message: 'Account locked' } }, '"Account locked"'],
+    ['an error object without a message', { error: { code: 7 } }, ''],
+    ['an empty message, falling back to the error object', { message: '', error: { message: 'x' } }, '"x"'],
+    ['neither: the whole body', { status: 'failed' }, '{"status":"failed"}'],
+  ])('shows the login failure from %s in a danger toast', async (_, body, text) => {
+    const s = setup({ appLanguage: 'en' });
+    void s.page.loginApi();
+    await settle();
+    s.http.expectOne(`${buildSettings.apiServer}/api/v1/login`).flush(body, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(s.toasts.toasts).toEqual([{ message: text, color: 'danger', duration: 3000 }]);
+    expect(s.loading.overlays.map((o) => o.dismissed)).toEqual([true]);
+    expect(s.store.entries.size).toBe(0);
+    expect(s.users).toEqual([null]);
+  });
+
+  it('shows "null" when the failure carries no body, and sends empty fields as typed', async () => {
+    const s = setup();
+    void s.page.loginApi();
+    await settle();
+    const login = s.http.expectOne(`${buildSettings.apiServer}/api/v1/login`);
+    expect(login.request.body).toBe('{"email":"","password":""}');
+    login.error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+    expect(s.toasts.toasts.map((t) => [t.message, t.color])).toEqual([['null', 'danger']]);
+  });
+
+  it.each<[string, (req: TestRequest) => void]>([
+    ['fails', (req) => req.flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'Unauthorized' })],
+    ['has no profile record', (req) => req.flush({ data: 'nothing' })],
+  ])('leaves nobody signed in and nothing stored when the profile %s', async (_, answer) => {
+    const s = setup();
+    void s.page.loginApi();
+    await settle();
+    s.http.expectOne(`${buildSettings.apiServer}/api/v1/login`).flush({ data: 'tok123' });
+    await settle();
+    answer(s.http.expectOne(`${buildSettings.apiServer}/api/v1/user`));
+    await settle();
+    expect(s.toasts.toasts).toEqual([{ message: 'loading user profile fail.', color: 'danger', duration: 3000 }]);
+    expect(s.store.entries.size).toBe(0);
+    expect(s.protectedEntries.has('userAuth')).toBe(false);
+    expect(s.users).toEqual([null]);
+    expect(s.auth.getUserAuth()).toBeUndefined();
+    expect(s.loading.overlays.map((o) => o.dismissed)).toEqual([true]);
+  });
+
+  it('closes the overlay that appears only after the answer, and ignores a second tap meanwhile', async () => {
+    const s = setup();
+    s.loading.holdCreation = true;
+    void s.page.loginApi();
+    void s.page.loginApi();
+    await settle();
+    s.http.expectOne(`${buildSettings.apiServer}/api/v1/login`).flush({ message: 'bad' }, { status: 422, statusText: 'x' });
+    await settle();
+    expect(s.loading.overlays).toHaveLength(1);
+    expect(s.loading.overlays[0].dismissed).toBe(false);
+    s.loading.appear();
+    await settle();
+    expect(s.loading.overlays[0].dismissed).toBe(true);
+    s.http.verify();
+  });
+
+  it('opens the password reset page of the team site outside the app with the options', () => {
+    const s = setup();
+    s.page.openLink(s.page.passwordResetAddress);
+    expect(s.page.passwordResetAddress).toBe(buildSettings.teamSite + '/password/reset');
+    expect(s.outside.openLinkOutside).toHaveBeenCalledWith(buildSettings.teamSite + '/password/reset', IN_APP_BROWSER_OPTIONS);
+  });
+});

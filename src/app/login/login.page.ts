@@ -1,0 +1,152 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthService } from '../core/auth.service';
+import { buildSettings } from '../core/build-settings';
+import { AppFontSize, ConfigService } from '../core/config.service';
+import { IN_APP_BROWSER_OPTIONS } from '../core/in-app-browser-options';
+import { OutsideLinkService } from '../core/outside-link.service';
+import { loginFailureText } from './login-failure-text';
+import { PROFILE_FAILURE_TEXT, PROFILE_SUCCESS_TEXT, ProfileStepService } from './profile-step';
+
+type ToastColour = 'success' | 'danger';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+  ],
+})
+export class LoginPage {
+  private readonly authService = inject(AuthService);
+  private readonly configService = inject(ConfigService);
+  private readonly profileStep = inject(ProfileStepService);
+  private readonly outsideLink = inject(OutsideLinkService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly navCtrl = inject(NavController);
+
+  readonly email = signal('');
+  readonly password = signal('');
+  readonly currentFontSize = signal<AppFontSize>('100');
+  readonly options = IN_APP_BROWSER_OPTIONS;
+  readonly passwordResetAddress = buildSettings.teamSite + '/password/reset';
+
+  /** The overlay of the running login, resolved once it is on screen. */
+  private loading: Promise<HTMLIonLoadingElement | null> | null = null;
+
+  constructor() {
+    // Entry guard: also fires when this page's own login publishes the user.
+    this.authService
+      .getUserSubject()
+      .pipe(takeUntilDestroyed())
+      .subscribe((user) => {
+        if (user) {
+          this.goHome();
+        }
+      });
+    this.configService
+      .getFontSize()
+      .pipe(takeUntilDestroyed())
+      .subscribe((size) => this.currentFontSize.set(size));
+  }
+
+  async loginApi(): Promise<void> {
+    // One login at a time: a second tap would leave an overlay nobody closes.
+    if (this.loading) {
+      return;
+    }
+    // The whole store goes before the request, the protected authorisation value included.
+    const cleared = this.authService.clearStore();
+    this.presentLoading();
+    try {
+      await cleared;
+    } catch (error: unknown) {
+      console.error('[login] could not clear the store before the login', error);
+    }
+    this.authService.loginApi(this.email(), this.password()).subscribe({
+      next: (answer) => void this.userProfile(answer.data),
+      error: (failure: unknown) => {
+        this.closeLoading();
+        this.presentToast(loginFailureText(failure), 'danger');
+      },
+    });
+  }
+
+  async userProfile(token: string): Promise<void> {
+    const data = await this.profileStep.userProfile(token);
+    this.closeLoading();
+    if (!data) {
+      this.presentToast(PROFILE_FAILURE_TEXT, 'danger');
+      return;
+    }
+    this.presentToast(PROFILE_SUCCESS_TEXT, 'success');
+    this.goHome();
+  }
+
+  openLink(address: string): void {
+    this.outsideLink.openLinkOutside(address, this.options);
+  }
+
+
+  presentLoading(): void {
+    this.loading = this.loadingController
+      .create({ message: 'loading' })
+      .then(async (overlay) => {
+        await overlay.present();
+        return overlay;
+      })
+      .catch((error: unknown) => {
+        console.error('[login] loading overlay failed', error);
+        return null;
+      });
+  }
+
+  /** Closes the overlay as soon as it exists, also when the answer came before it appeared. */
+  private closeLoading(): void {
+    const pending = this.loading;
+    this.loading = null;
+    pending
+      ?.then((overlay) => overlay?.dismiss())
+      .catch((error: unknown) => console.error('[login] loading overlay did not close', error));
+  }
+
+  async presentToast(message: string, color: ToastColour = 'success'): Promise<void> {
+    try {
+      const toast = await this.toastController.create({ message, color, duration: 3000 });
+      await toast.present();
+    } catch (error: unknown) {
+      console.error('[login] toast failed', message, error);
+    }
+  }
+
+  private goHome(): void {
+    this.navCtrl.navigateRoot('/menu/home').catch((error: unknown) => console.error('[login] navigation failed', error));
+  }
+}

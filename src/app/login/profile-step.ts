@@ -1,0 +1,75 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AuthService } from '../core/auth.service';
+import { UserDataRecord } from '../core/models/user-data-record';
+import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { ProtectedStoreService } from '../platform/protected-store.service';
+
+export const PROFILE_SUCCESS_TEXT = 'Login sucessfully.';
+export const PROFILE_FAILURE_TEXT = 'loading user profile fail.';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A profile answer the session can be built from: a `profile` and a `membership` object. */
+function isUserData(value: unknown): value is UserDataRecord {
+  return isObject(value) && isObject(value['profile']) && isObject(value['membership']);
+}
+
+/**
+ * Turns an access token into a stored and published session: reads the profile,
+ * writes the six session keys, then hands the values to the session service.
+ * Shared by the login page and the in-app registration page; the caller shows
+ * its own overlay, toasts and navigation.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProfileStepService {
+  private readonly authService = inject(AuthService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly protectedStore = inject(ProtectedStoreService);
+
+  /** The profile on success; null when the profile could not be read (nothing stored, nothing published). */
+  async userProfile(token: string): Promise<UserDataRecord | null> {
+    let data: unknown;
+    try {
+      data = (await firstValueFrom(this.authService.getUserProfile(token))).data;
+    } catch (error: unknown) {
+      console.error('[login] profile request failed', describeFailure(error));
+      return null;
+    }
+    if (!isUserData(data)) {
+      console.error('[login] profile answer without profile or membership');
+      return null;
+    }
+    const { profile, membership } = data;
+    const authData = 'Bearer ' + token;
+
+    // Started in this order and not awaited: the session service takes the values directly.
+    this.protectedStore.set('userAuth', authData).catch((error: unknown) => {
+      console.error('[login] could not store the authorisation value', describeFailure(error));
+    });
+    this.write('userEmail', profile.email);
+    this.write('userName', profile.name);
+    this.write('userPhone', profile.phone);
+    this.write('userId', membership.memberId);
+    this.write('userData', data);
+
+    this.authService.setCurrentUser(profile.name, profile.email, [], authData, membership.memberId);
+    this.authService.setUserFullData(data);
+    this.authService.setUserAuth(authData);
+    return data;
+  }
+
+  private write(key: string, value: unknown): void {
+    this.store.set(key, value).catch((error: unknown) => console.error(`[login] could not store ${key}`, describeFailure(error)));
+  }
+}
+
+/** Status and message only: a failure object may carry request headers. */
+function describeFailure(error: unknown): string {
+  if (isObject(error)) {
+    return `${String(error['status'] ?? '')} ${String(error['message'] ?? '')}`.trim();
+  }
+  return String(error);
+}
