@@ -17,8 +17,11 @@ test('the app opens on its home page without errors and without leaving the mach
   await title.waitFor();
   await page.waitForLoadState('networkidle');
   const text = (await title.textContent())?.trim() ?? '';
-  // An untranslated key means the language files did not load.
-  assert.ok(text.length > 0 && text !== 'MENU.HOME', `home title reads "${text}"`);
+  // A bare translation key (like "HOME.TITLE") means the language files did not load.
+  assert.ok(
+    text.length > 0 && !/^[A-Z0-9_]+(\.[A-Z0-9_]+)+$/.test(text),
+    `home title reads "${text}"`,
+  );
   await screenshot(page, 'smoke-home');
   session.assertClean();
 });
