@@ -1,0 +1,246 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSearchbar,
+  IonSkeletonText,
+  IonSpinner,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, compass, search } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { AppFontSize, ConfigService } from '../../core/config.service';
+import { orderedValues } from '../../core/map-order';
+import { RecordLoader, Refresher } from '../../core/record-loader';
+import { CategoryRecord, ROOT_CATEGORY_NAME, SubcategoryRow } from '../models/category-record';
+import { LocalizedText, localizedPart } from '../models/localized-text';
+import { ProductRecord } from '../models/product-record';
+import { ProductService } from '../product.service';
+
+export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
+const HIDDEN_MARK = '***';
+const SKELETON_WIDTHS = ['40%', '70%', '60%', '70%', '60%'];
+
+/** A list row as drawn: computed once per list or language change, not per redraw. */
+interface ShownRow {
+  id: string | number;
+  name: string;
+  image: string;
+}
+
+function isHidden(row: SubcategoryRow): boolean {
+  const name: Partial<LocalizedText> | null | undefined = row?.name;
+  return typeof name === 'object' && name !== null && (!!name.en?.startsWith(HIDDEN_MARK) || !!name.zh?.startsWith(HIDDEN_MARK));
+}
+
+@Component({
+  selector: 'app-category',
+  templateUrl: './category.page.html',
+  styleUrl: './category.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonSkeletonText,
+    IonThumbnail,
+    TranslatePipe,
+  ],
+})
+export class CategoryPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navCtrl = inject(NavController);
+  private readonly productService = inject(ProductService);
+  private readonly apiService = inject(ApiService);
+  private readonly configService = inject(ConfigService);
+  private readonly translate = inject(TranslateService);
+
+  readonly categoryId = signal<string | null>(null);
+  readonly categoryName = signal('');
+  readonly categoryList = signal<SubcategoryRow[]>([]);
+  readonly categoryListCount = signal(0);
+  readonly productList = signal<ProductRecord[]>([]);
+  readonly productListCount = signal(0);
+  readonly emptyWarning = signal<0 | 100>(0);
+  readonly reload_from_server = 'Reload From Server.';
+
+  readonly searchTerm = signal('');
+  readonly searchFocus = signal(false);
+  readonly searchActivated = signal<0 | 1>(0);
+  readonly searchIndicator = signal<0 | 1>(0);
+  readonly searchProducts = signal<ProductRecord[] | null>(null);
+  readonly searchProductsCount = signal(0);
+  readonly searchEmpty = signal('');
+
+  readonly currentLanguage = signal<string>('zh');
+  readonly currentFontSize = signal<AppFontSize>('100');
+  readonly skeletonWidths = SKELETON_WIDTHS;
+
+  private readonly loader = new RecordLoader<CategoryRecord>({
+    name: 'category',
+    cache: this.productService,
+    lookup: (id) => this.productService.getCategory(id),
+    id: () => this.categoryId(),
+    emptyIdIsMissing: true,
+    showContentOnGiveUp: true,
+    onAttempt: () => this.emptyWarning.set(0),
+    display: (record) => this.display(record),
+    serverCheck: {
+      request: (id) => this.apiService.getCategory<CategoryRecord>(id),
+      drop: (id) => this.productService.clearStorageCategoryById(id),
+    },
+  });
+  readonly loadingIndicator = this.loader.loadingIndicator;
+  readonly httpErrorMessage = this.loader.httpErrorMessage;
+
+  readonly subcategoryRows = computed<ShownRow[]>(() => {
+    const language = this.currentLanguage();
+    return this.categoryList()
+      .filter((row) => !isHidden(row))
+      .map((row) => ({ id: row?.id, name: localizedPart(row?.name, language), image: '' }));
+  });
+  readonly productRows = computed(() => this.toRows(this.productList(), this.currentLanguage()));
+  readonly searchRows = computed(() => this.toRows(this.searchProducts() ?? [], this.currentLanguage()));
+
+  constructor() {
+    addIcons({ compass, search, close });
+    this.configService
+      .getLanguage()
+      .pipe(takeUntilDestroyed())
+      .subscribe((language) => this.currentLanguage.set(language));
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.currentLanguage.set(change.lang));
+    this.configService
+      .getFontSize()
+      .pipe(takeUntilDestroyed())
+      .subscribe((size) => this.currentFontSize.set(size));
+  }
+
+  ngOnInit(): void {
+    this.categoryId.set(this.route.snapshot.paramMap.get('id'));
+    this.getCategory();
+  }
+
+  /** One load attempt; flag 1 keeps the lists in view while the record is being fetched again. */
+  getCategory(flag: 0 | 1 = 0): void {
+    this.loader.load(flag);
+  }
+
+  checkCategoryHttp(id: string | null, refresher?: Refresher): void {
+    this.loader.check(id ?? '', refresher);
+  }
+
+  productImage(row: Pick<ProductRecord, 'coverImage'> | null | undefined): string {
+    return row?.coverImage ? row.coverImage : DEFAULT_PRODUCT_IMAGE;
+  }
+
+  openCategory(id: string | number): void {
+    this.navCtrl.navigateForward(['/menu/category', String(id)]).catch((error: unknown) => console.error('[category] navigation failed', error));
+  }
+
+  openProduct(id: string | number): void {
+    this.navCtrl.navigateForward(['/menu/product', String(id)]).catch((error: unknown) => console.error('[category] navigation failed', error));
+  }
+
+  showSearchIcon(): void {
+    this.searchFocus.set(true);
+  }
+
+  searchInput(value: string | null | undefined): void {
+    this.searchTerm.set(value ?? '');
+  }
+
+  searchProduct(): void {
+    const term = this.searchTerm();
+    this.searchProducts.set(null);
+    if (term === '') {
+      this.searchActivated.set(0);
+      this.searchIndicator.set(0);
+      this.searchEmpty.set('');
+      this.searchFocus.set(false);
+      return;
+    }
+    this.searchIndicator.set(1);
+    this.searchActivated.set(1);
+    this.apiService.searchProduct<ProductRecord[]>(term).subscribe({
+      next: (answer) => {
+        const rows = orderedValues<ProductRecord>(answer.data);
+        this.searchProducts.set(rows);
+        this.searchProductsCount.set(rows.length);
+        this.searchIndicator.set(0);
+        if (rows.length === 0) {
+          this.searchEmpty.set('No Result');
+        }
+      },
+      error: (error: unknown) => {
+        this.searchIndicator.set(0);
+        console.error('[category] product search failed', error);
+      },
+    });
+  }
+
+  cancelSeacrch(): void {
+    this.searchActivated.set(0);
+    this.searchIndicator.set(0);
+    this.searchProducts.set(null);
+    this.searchEmpty.set('');
+    this.searchTerm.set('');
+    this.searchFocus.set(false);
+  }
+
+  private display(record: CategoryRecord): void {
+    if (record.name !== ROOT_CATEGORY_NAME) {
+      const language = this.currentLanguage();
+      this.categoryName.set(localizedPart(record.name, language === 'zh' ? 'zh' : 'en'));
+    }
+    const categories = orderedValues<SubcategoryRow>(record.categories);
+    const products = orderedValues<ProductRecord>(record.products);
+    this.categoryList.set(categories);
+    this.categoryListCount.set(categories.length);
+    this.productList.set(products);
+    this.productListCount.set(products.length);
+    if (categories.length === 0 && products.length === 0) {
+      this.emptyWarning.set(100);
+    }
+  }
+
+  private toRows(rows: ProductRecord[], language: string): ShownRow[] {
+    return rows.map((row) => ({ id: row?.id, name: localizedPart(row?.name, language), image: this.productImage(row) }));
+  }
+}
