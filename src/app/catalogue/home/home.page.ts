@@ -1,18 +1,173 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  RefresherCustomEvent,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { compass } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { AppFontSize, ConfigService } from '../../core/config.service';
+import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
+import { HOME_GROUP, JSON_STORE_PREFIX, HOME_UPDATE_TIMESTAMP, JsonService } from '../../core/json.service';
+import { orderedValues } from '../../core/map-order';
+import { HomeEventEntry } from '../../core/models/home-event-entry';
+import { OutsideLinkService } from '../../core/outside-link.service';
+import { KeyValueStoreService } from '../../platform/key-value-store.service';
+import { EventSlidesComponent } from './event-slides.component';
+import { eventImage } from './event-image';
+
+export const PROMOTION_CATEGORY_ADDRESS = '/menu/category/112';
+const HOME_KEYS = ['home-promo', 'home-video', 'home-event'] as const;
+const EVENT_LOADER_MS = 5000;
+const RELOAD_DELAY_MS = 500;
+const REFRESHER_MS = 1000;
 
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>{{ 'MENU.HOME' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonSkeletonText,
+    TranslatePipe,
+    EventSlidesComponent,
+  ],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly authService = inject(AuthService);
+  private readonly configService = inject(ConfigService);
+  private readonly jsonService = inject(JsonService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly outsideLink = inject(OutsideLinkService);
+  private readonly navController = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Null until the cache's stream has answered; it answers at once with its last document. */
+  readonly homeEvent = signal<HomeEventEntry[] | null>(null);
+  /** Held, never shown. */
+  readonly homePromoArray = signal<unknown[]>([]);
+  readonly event_loader = signal(true);
+  readonly currentFontSize = signal<AppFontSize>('100');
+  readonly signedIn = signal(false);
+  readonly refresh_home_interval = 86400;
+  readonly options = IN_APP_BROWSER_OPTIONS;
+
+  constructor() {
+    addIcons({ compass });
+    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+    this.authService
+      .getUserSubject()
+      .pipe(takeUntilDestroyed())
+      .subscribe((user) => this.signedIn.set(user !== null));
+    this.configService
+      .getFontSize()
+      .pipe(takeUntilDestroyed())
+      .subscribe((size) => this.currentFontSize.set(size));
+    this.getHomeJson();
+    this.getHomeUpdateTime();
+    this.eventLoader();
+  }
+
+  getHomeJson(): void {
+    for (const key of HOME_KEYS) {
+      this.jsonService.getJson(key, HOME_GROUP, false);
+    }
+    this.jsonService.homePromoArray
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((document) => this.homePromoArray.set(orderedValues(document)));
+    this.jsonService.homeEventArray
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((document) => this.homeEvent.set(orderedValues(document)));
+  }
+
+  /** Reloads the cached documents when the last home load is more than a day old. */
+  getHomeUpdateTime(): void {
+    this.store.get(JSON_STORE_PREFIX + HOME_UPDATE_TIMESTAMP).then(
+      (stored) => {
+        if (stored === null || stored === undefined || stored === '') {
+          return;
+        }
+        const timestamp = Number(stored);
+        if (!Number.isFinite(timestamp)) {
+          console.error('[home] stored home load time is not a number; ignored', stored);
+          return;
+        }
+        const diff = (Date.now() - timestamp) / 1000;
+        console.log('home timestamp', timestamp, 'diff', diff, 'time_interval', this.refresh_home_interval);
+        if (diff > this.refresh_home_interval) {
+          console.log('loading new home json');
+          this.reloadHomeJson();
+        }
+      },
+      (error: unknown) => console.error('[home] home load time not readable', error),
+    );
+  }
+
+  eventLoader(): void {
+    this.later(() => this.event_loader.set(false), EVENT_LOADER_MS);
+  }
+
+  refreshHome(event: RefresherCustomEvent): void {
+    this.reloadHomeJson();
+    this.later(() => event.target.complete(), REFRESHER_MS);
+  }
+
+  reloadHomeJson(): void {
+    this.jsonService.clearStorageAndMemory();
+    this.later(() => this.loadHomeDocuments(), RELOAD_DELAY_MS);
+  }
+
+  eventImage(image: string | null | undefined): string {
+    return eventImage(image);
+  }
+
+  openLink(address: string | null | undefined): void {
+    this.outsideLink.openLinkOutside(address, this.options);
+  }
+
+  openPromotion(): void {
+    this.navController.navigateForward(PROMOTION_CATEGORY_ADDRESS).catch((error: unknown) => {
+      console.error('[home] promotion category not opened', error);
+    });
+  }
+
+  /** The streams are already followed; a reload only asks the cache again. */
+  private loadHomeDocuments(): void {
+    for (const key of HOME_KEYS) {
+      this.jsonService.getJson(key, HOME_GROUP, false);
+    }
+  }
+
+  private later(action: () => void, delay: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, delay);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,129 @@
+import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { colorWandOutline, flask, school } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { AppFontSize, AppLanguage, ConfigService } from '../../core/config.service';
+import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
+import { orderedValues } from '../../core/map-order';
+import { LinkEntry } from '../../core/models/link-entry';
+import { OutsideLinkService } from '../../core/outside-link.service';
+import { parseSettingDocument } from '../../core/parse-setting-document';
+import { LinkRowComponent } from '../../shared/link-row.component';
+
+export const SCIENCE_KEY = 'science';
+const REFRESHER_MS = 500;
+const TOAST_MS = 3000;
+
+@Component({
+  selector: 'app-science',
+  templateUrl: './science.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonSkeletonText,
+    TranslatePipe,
+    LinkRowComponent,
+  ],
+})
+export class SciencePage implements AfterViewInit {
+  private readonly apiService = inject(ApiService);
+  private readonly configService = inject(ConfigService);
+  private readonly outsideLink = inject(OutsideLinkService);
+  private readonly toastController = inject(ToastController);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  readonly jsonArray = signal<LinkEntry[]>([]);
+  /** 0 while a load is under way (skeleton), 1 once it has ended (list). */
+  readonly loadingIndicator = signal<0 | 1>(0);
+  readonly currentFontSize = signal<AppFontSize>('100');
+  readonly currentLanguage = signal<AppLanguage>('zh');
+  readonly options = IN_APP_BROWSER_OPTIONS;
+
+  constructor() {
+    addIcons({ colorWandOutline, flask, school });
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+    this.configService
+      .getFontSize()
+      .pipe(takeUntilDestroyed())
+      .subscribe((size) => this.currentFontSize.set(size));
+    this.configService
+      .getLanguage()
+      .pipe(takeUntilDestroyed())
+      .subscribe((language) => this.currentLanguage.set(language));
+  }
+
+  ngAfterViewInit(): void {
+    this.getJsonMainList();
+  }
+
+  getJsonMainList(refresher?: RefresherCustomEvent): void {
+    this.loadingIndicator.set(0);
+    this.apiService.getJson(SCIENCE_KEY).subscribe({
+      next: (answer) => {
+        const document = parseSettingDocument<LinkEntry>(answer?.data);
+        if (document === null) {
+          console.log("it's empty main list");
+        } else {
+          this.jsonArray.set(orderedValues(document));
+        }
+        this.endLoad(refresher);
+      },
+      error: (error: unknown) => {
+        console.log('main list data err', error);
+        this.presentToast('Loading main list data error:', 'danger');
+        this.endLoad(refresher);
+      },
+    });
+  }
+
+  openLink(url: string | null | undefined, type: string | null | undefined): void {
+    this.outsideLink.openLink(url, type, '_blank', this.options);
+  }
+
+  async presentToast(message: string, color = 'success'): Promise<void> {
+    try {
+      const toast = await this.toastController.create({ message, duration: TOAST_MS, color });
+      await toast.present();
+    } catch (error: unknown) {
+      console.error('[science] toast not shown', message, error);
+    }
+  }
+
+  private endLoad(refresher: RefresherCustomEvent | undefined): void {
+    if (refresher) {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        refresher.target.complete();
+      }, REFRESHER_MS);
+      this.timers.add(timer);
+    }
+    this.loadingIndicator.set(1);
+  }
+}
