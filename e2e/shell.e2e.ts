@@ -84,6 +84,37 @@ describe('side menu', () => {
     await session.close();
   });
 
+  test('the mark follows the address exactly', async () => {
+    const session = await newPage(app);
+    const { page } = session;
+    const marked = async (): Promise<string[]> =>
+      (await page.locator('ion-menu ion-item.active-item').allTextContents()).map((text) => text.trim());
+    await page.goto('/menu/category/0');
+    await page.waitForFunction(() => document.querySelector('ion-menu ion-item.active-item') !== null);
+    assert.deepEqual(await marked(), ['产品系统']);
+    await page.goto('/menu/category/10');
+    await page.locator('app-category').waitFor({ state: 'attached' });
+    assert.deepEqual(await marked(), []);
+    await page.goto('/menu/login');
+    await page.locator('app-login').waitFor({ state: 'attached' });
+    assert.deepEqual(await marked(), []);
+    session.assertClean();
+    await session.close();
+  });
+
+  test('a corrupted stored authorisation value counts as absent', async () => {
+    const session = await newPage(app);
+    const { page } = session;
+    await seedKeyValueStore(page, app, { userName: 'Lin Mei', userEmail: 'lin@example.com', userId: 20001 });
+    await page.addInitScript(() => localStorage.setItem('capacitor-storage_userAuth', '{not json'));
+    await page.goto('/menu/home');
+    await page.locator('ion-menu ion-label', { hasText: '首页' }).waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    assert.deepEqual(await menuLabels(page), guestTitles);
+    session.assertClean({ allowConsoleErrors: [/could not read userAuth/] });
+    await session.close();
+  });
+
   test('on a wide screen the menu stays open beside the page', async () => {
     const session = await newPage(app, { viewport: { width: 1280, height: 800 } });
     const { page } = session;
