@@ -43,10 +43,12 @@ export const SLIDE_AUTOPLAY_MS = 3000;
       scroll-snap-align: center;
       scroll-snap-stop: always;
     }
+    /* One frame for every slide, so pictures of other shapes do not make the pager jump. */
     .home-slide img {
       display: block;
       width: 100%;
-      height: auto;
+      aspect-ratio: 2 / 1;
+      object-fit: contain;
     }
     .home-slides-pager {
       display: flex;
