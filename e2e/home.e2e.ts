@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { pullDown } from './pull-down';
 import { newPage, readIndexedDb, screenshot, startApp, type RunningApp } from './support';
 
 const OPTIONS_TEXT =
@@ -29,15 +30,6 @@ async function recordWindowOpen(page: Page): Promise<void> {
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
 
 const settingRequests = (key: string) => app.requests.filter((line) => line.includes(`/api/v1/setting/${key}`)).length;
-
-/** A finger pulling the page down from (x, y) by `distance` pixels. */
-async function pullDown(cdp: CDPSession, x: number, y: number, distance: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let moved = 10; moved <= distance; moved += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test('the home page shows the video, the promotion entry and the event slides in key order', async () => {
   const session = await newPage(app);
@@ -112,8 +104,7 @@ test('pulling down reloads the home documents from the server and the refresher 
   await page.waitForFunction(() => document.querySelectorAll('app-home .home-slides img').length === 4);
   await page.waitForLoadState('networkidle');
   const before = settingRequests('home-event');
-  const cdp = await page.context().newCDPSession(page);
-  await pullDown(cdp, 195, 300, 300);
+  await pullDown(page, 195, 300, 300);
   const refresher = page.locator('app-home ion-refresher');
   await page.waitForFunction(() => document.querySelector('app-home ion-refresher')?.classList.contains('refresher-refreshing'));
   await screenshot(page, 'home-refreshing');
