@@ -143,3 +143,22 @@ test('a day-old home load is reloaded from the server; a failing server leaves t
   assert.ok((store['json_home_update_timestamp'] as number) > dayAndMinuteAgo + 60_000);
   session.assertClean({ allowConsoleErrors: [/500/, /setting document not loaded/] });
 });
+
+test('home documents that are not JSON or null are ignored, a list is kept, and the page still works', async () => {
+  const session = await newPage(app);
+  const { page } = session;
+  const answer = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) });
+  await page.route('**/api/v1/setting/home-event', (route) => route.fulfill(answer('{not json')));
+  await page.route('**/api/v1/setting/home-promo', (route) => route.fulfill(answer(null)));
+  await page.route('**/api/v1/setting/home-video', (route) => route.fulfill(answer('[{"title":"a list"}]')));
+  await page.goto('/menu/home');
+  await page.locator('app-home .home-events-title').waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.equal(await page.locator('app-home .home-slides img').count(), 0);
+  assert.equal(await page.locator('app-home .home-promotion').count(), 1);
+  const store = await readIndexedDb(page);
+  assert.equal(store['json_home-event'], undefined);
+  assert.equal(store['json_home-promo'], undefined);
+  assert.deepEqual(store['json_home-video'], [{ title: 'a list' }]);
+  session.assertClean({ allowConsoleErrors: [/setting document is not a JSON object or list/] });
+});
