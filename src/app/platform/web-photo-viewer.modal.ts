@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, input } from '@angular/core';
+import { Component, Input, OnDestroy, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -15,11 +15,11 @@ import { close } from 'ionicons/icons';
             <ion-icon slot="icon-only" size="large" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ modal_title() }}</ion-title>
+        <ion-title>{{ modal_title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content color="dark">
-      <img class="viewer-image" [src]="image_url()" alt="" />
+      <img class="viewer-image" [src]="image_url" alt="" />
     </ion-content>
   `,
   styles: `
@@ -35,8 +35,8 @@ export class WebPhotoViewerModal implements OnDestroy {
   private readonly modalController = inject(ModalController);
 
   /** A blob: address of the stored picture; released when the viewer closes. */
-  readonly image_url = input('');
-  readonly modal_title = input('');
+  @Input() image_url = '';
+  @Input() modal_title = '';
 
   constructor() {
     addIcons({ close });
@@ -47,8 +47,8 @@ export class WebPhotoViewerModal implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.image_url().startsWith('blob:')) {
-      URL.revokeObjectURL(this.image_url());
+    if (this.image_url.startsWith('blob:')) {
+      URL.revokeObjectURL(this.image_url);
     }
   }
 }

@@ -1,0 +1,174 @@
+import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { AppFontSize } from '../../core/config.service';
+import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
+import { OutsideLinkService } from '../../core/outside-link.service';
+import { DEFAULT_FILE_ICON } from '../files/file-icon';
+import { followDisplaySettings } from '../product/display-settings';
+import { VideoOpenerService } from '../product-video/video-opener.service';
+import { TestimonyHtmlModal } from './testimony-html.modal';
+import { TestimonyPhotoModal } from './testimony-photo.modal';
+
+export type TestimonyModalType = 'video' | 'photo' | 'story' | 'micro_blog';
+
+const LISTED_TYPES: readonly string[] = ['video', 'photo', 'story', 'micro_blog'];
+
+/** The members of the testimony entries that this list reads; any may be missing in a faulty record. */
+export interface TestimonyListEntry {
+  title?: unknown;
+  coverImage?: unknown;
+  url?: unknown;
+  content?: unknown;
+  images?: unknown;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The entries of one testimony list (stories, photos, videos) or of the micro-blog posts. */
+@Component({
+  selector: 'app-testimonymodal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, IonList, IonItem, IonThumbnail, IonLabel],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button fill="clear" class="close-modal" (click)="closeModal()">
+            <ion-icon slot="icon-only" size="large" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ modal_title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (loadingIndicator() === 0) {
+        <div class="ion-text-center ion-padding"><ion-spinner name="dots" color="primary"></ion-spinner></div>
+      }
+      @if (loadingIndicator() === 1 && fileCount() === 0) {
+        <p class="empty-line ion-text-center">There is not any content.</p>
+      }
+      @if (fileCount() > 0 && listed) {
+        <ion-list>
+          @for (entry of entries(); track $index) {
+            <ion-item button class="testimony-row" (click)="open(entry)">
+              <ion-thumbnail slot="start"><img [src]="cover(entry)" alt="" /></ion-thumbnail>
+              <ion-label class="ion-text-wrap" [style.font-size.%]="currentFontSize()">{{ title(entry) }}</ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      }
+    </ion-content>
+  `,
+})
+export class TestimonyModal implements AfterViewInit {
+  private readonly modalController = inject(ModalController);
+  private readonly outsideLink = inject(OutsideLinkService);
+  private readonly videos = inject(VideoOpenerService);
+
+  /** The product id; handed on to the modals opened from here. */
+  @Input() custom_id: string | number = '';
+  @Input() file_list: unknown = [];
+  @Input() modal_title = '';
+  @Input() modal_type: TestimonyModalType | string = '';
+
+  readonly entries = signal<TestimonyListEntry[]>([]);
+  readonly fileCount = signal(0);
+  readonly loadingIndicator = signal<0 | 1>(0);
+  readonly currentLanguage = signal('zh');
+  readonly currentFontSize = signal<AppFontSize>('100');
+
+  constructor() {
+    addIcons({ close });
+    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize });
+  }
+
+  /** Only the four known kinds list their entries. */
+  get listed(): boolean {
+    return LISTED_TYPES.includes(this.modal_type);
+  }
+
+  ngAfterViewInit(): void {
+    const list = Array.isArray(this.file_list) ? this.file_list : [];
+    const entries = list.filter((entry): entry is TestimonyListEntry => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+    if (entries.length !== list.length) {
+      console.warn('[testimony] skipping entries that are not records', list);
+    }
+    this.entries.set(entries);
+    this.fileCount.set(entries.length);
+    this.loadingIndicator.set(1);
+  }
+
+  cover(entry: TestimonyListEntry): string {
+    return text(entry.coverImage) || DEFAULT_FILE_ICON;
+  }
+
+  title(entry: TestimonyListEntry): string {
+    return text(entry.title);
+  }
+
+  open(entry: TestimonyListEntry): Promise<void> {
+    switch (this.modal_type) {
+      case 'video':
+        return this.openVideo(entry.url);
+      case 'photo':
+        return this.openPhotoModal(entry);
+      case 'story':
+        return this.openStoryModal(entry);
+      case 'micro_blog':
+        return this.openMicroBlogModal(entry);
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  openVideo(url: unknown): Promise<void> {
+    return this.videos.openVideo(url);
+  }
+
+  openPhotoModal(entry: TestimonyListEntry): Promise<void> {
+    return this.present(TestimonyPhotoModal, { custom_id: this.custom_id, file_list: entry.images ?? [], modal_title: text(entry.title) });
+  }
+
+  openStoryModal(entry: TestimonyListEntry): Promise<void> {
+    const url = text(entry.url);
+    if (url !== '') {
+      this.outsideLink.openInAppBrowser(url, '_blank', IN_APP_BROWSER_OPTIONS, 'plain');
+      return Promise.resolve();
+    }
+    return this.present(TestimonyHtmlModal, { custom_id: this.custom_id, html_data: text(entry.content), modal_title: text(entry.title) });
+  }
+
+  openMicroBlogModal(entry: TestimonyListEntry): Promise<void> {
+    return this.openStoryModal(entry);
+  }
+
+  closeModal(): void {
+    void this.modalController.dismiss();
+  }
+
+  private async present(component: typeof TestimonyPhotoModal | typeof TestimonyHtmlModal, componentProps: Record<string, unknown>): Promise<void> {
+    try {
+      const modal = await this.modalController.create({ component, componentProps });
+      await modal.present();
+    } catch (error: unknown) {
+      console.error('[testimony] could not open the entry', error);
+    }
+  }
+}

@@ -1,0 +1,196 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { image, logoTwitter, logoYoutube } from 'ionicons/icons';
+import { AppFontSize } from '../../core/config.service';
+import { RecordLoader, Refresher } from '../../core/record-loader';
+import { TestimonyModal, TestimonyModalType } from '../modals/testimony.modal';
+import { MediaEntry } from '../models/media-entry';
+import { ProductRecord } from '../models/product-record';
+import { TestimonyPhotoEntry } from '../models/testimony-photo-entry';
+import { ProductService } from '../product.service';
+import { followDisplaySettings } from '../product/display-settings';
+
+/** The refresher completes this long after a pull, whatever the attempt does. */
+export const RELOAD_COMPLETE_MS = 1000;
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The three testimony lists of a product, each opening its list modal. */
+@Component({
+  selector: 'app-producttestimony',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button [defaultHref]="productBackLink()"></ion-back-button>
+        </ion-buttons>
+        <ion-title>Testimony</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="reloadPage($event.detail)">
+        <ion-refresher-content [pullingText]="reload_from_server" refreshingSpinner="dots"></ion-refresher-content>
+      </ion-refresher>
+      @if (loadingIndicator() === 0) {
+        <ion-list class="skeleton">
+          @for (row of skeletonRows; track row.icon) {
+            <ion-item>
+              <ion-icon slot="start" [name]="row.icon"></ion-icon>
+              <ion-label><ion-skeleton-text animated [style.width]="row.width"></ion-skeleton-text></ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      }
+      @if (httpErrorMessage() !== '') {
+        <p class="notice server-error">Server Error: {{ httpErrorMessage() }}</p>
+      }
+      @if (loadingIndicator() === 1) {
+        <ion-list class="testimony-lists">
+          <ion-item button class="row-story" (click)="openStoryModal()">
+            <ion-icon slot="start" name="logo-twitter"></ion-icon>
+            <ion-label [style.font-size.%]="currentFontSize()">{{ 'PRODUCT.TEST_STORY_BTN' | translate }}</ion-label>
+          </ion-item>
+          <ion-item button class="row-photo" (click)="openPhotoModal()">
+            <ion-icon slot="start" name="image"></ion-icon>
+            <ion-label [style.font-size.%]="currentFontSize()">{{ 'PRODUCT.TEST_PHOTO_BTN' | translate }}</ion-label>
+          </ion-item>
+          <ion-item button class="row-video" (click)="openVideoModal()">
+            <ion-icon slot="start" name="logo-youtube"></ion-icon>
+            <ion-label [style.font-size.%]="currentFontSize()">{{ 'PRODUCT.TEST_VIDEO_BTN' | translate }}</ion-label>
+          </ion-item>
+        </ion-list>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .notice {
+      text-align: center;
+      color: var(--ion-color-medium);
+      padding: 0 16px;
+    }
+  `,
+})
+export class ProductTestimonyPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly modalController = inject(ModalController);
+  private readonly productService = inject(ProductService);
+
+  readonly productId = signal<string | null>(null);
+  readonly productInfo = signal<ProductRecord | null>(null);
+  readonly productBackLink = signal('/menu/category/0');
+  readonly reload_from_server = 'Reload';
+  readonly currentLanguage = signal('zh');
+  readonly currentFontSize = signal<AppFontSize>('100');
+  readonly skeletonRows = [
+    { icon: 'logo-twitter', width: '40%' },
+    { icon: 'image', width: '70%' },
+    { icon: 'logo-youtube', width: '60%' },
+  ];
+
+  private photos: TestimonyPhotoEntry[] = [];
+  private stories: MediaEntry[] = [];
+  private videos: MediaEntry[] = [];
+
+  private readonly loader = new RecordLoader<ProductRecord>({
+    name: 'product',
+    cache: this.productService,
+    lookup: (id) => this.productService.getProduct(id),
+    id: () => this.productId(),
+    emptyIdIsMissing: true,
+    showContentOnGiveUp: false,
+    display: (record) => this.display(record),
+  });
+  readonly loadingIndicator = this.loader.loadingIndicator;
+  readonly httpErrorMessage = this.loader.httpErrorMessage;
+
+  constructor() {
+    addIcons({ logoTwitter, image, logoYoutube });
+    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize });
+    // Runs before the route is read, so it always starts with the wait for the id.
+    this.getProduct();
+  }
+
+  ngOnInit(): void {
+    this.productId.set(this.route.snapshot.paramMap.get('id'));
+  }
+
+  getProduct(): void {
+    this.loader.load();
+  }
+
+  /** Another look in the cache; the refresher closes a second later whatever it finds. */
+  reloadPage(refresher: Refresher): void {
+    this.getProduct();
+    setTimeout(() => refresher.complete(), RELOAD_COMPLETE_MS);
+  }
+
+  openStoryModal(): Promise<void> {
+    return this.openList(this.stories, 'Testimony Story', 'story');
+  }
+
+  openPhotoModal(): Promise<void> {
+    return this.openList(this.photos, 'Testimony Photo', 'photo');
+  }
+
+  openVideoModal(): Promise<void> {
+    return this.openList(this.videos, 'Testimony Video', 'video');
+  }
+
+  private async openList(file_list: unknown[], modal_title: string, modal_type: TestimonyModalType): Promise<void> {
+    try {
+      const modal = await this.modalController.create({
+        component: TestimonyModal,
+        componentProps: { custom_id: this.productId() ?? '', file_list, modal_title, modal_type },
+      });
+      await modal.present();
+    } catch (error: unknown) {
+      console.error('[testimony] could not open the list', modal_type, error);
+    }
+  }
+
+  private display(record: ProductRecord): void {
+    const testimony: unknown = record.testimony;
+    const set = typeof testimony === 'object' && testimony !== null ? (testimony as Record<string, unknown>) : {};
+    this.productInfo.set(record);
+    this.photos = listOf<TestimonyPhotoEntry>(set['photos']);
+    this.stories = listOf<MediaEntry>(set['stories']);
+    this.videos = listOf<MediaEntry>(set['videos']);
+    this.productBackLink.set(`/menu/product/${this.productId() ?? ''}`);
+  }
+}

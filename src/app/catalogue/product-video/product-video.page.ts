@@ -1,0 +1,114 @@
+import { AfterViewInit, Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonSpinner, IonThumbnail, IonTitle, IonToolbar } from '@ionic/angular';
+import { AppFontSize } from '../../core/config.service';
+import { RecordLoader } from '../../core/record-loader';
+import { DEFAULT_FILE_ICON } from '../files/file-icon';
+import { MediaEntry } from '../models/media-entry';
+import { ProductRecord } from '../models/product-record';
+import { ProductService } from '../product.service';
+import { followDisplaySettings } from '../product/display-settings';
+import { VideoOpenerService } from './video-opener.service';
+
+function isEntry(value: unknown): value is MediaEntry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A product's videos; a tap opens one outside the app. */
+@Component({
+  selector: 'app-productvideo',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, IonList, IonItem, IonThumbnail, IonLabel],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button [defaultHref]="'/menu/product/' + (productId() ?? '')" [style.font-size.%]="currentFontSize()"></ion-back-button>
+        </ion-buttons>
+        <ion-title>Video</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (loadingIndicator() === 0) {
+        <div class="ion-text-center ion-padding"><ion-spinner name="dots" color="primary"></ion-spinner></div>
+      }
+      @if (httpErrorMessage() !== '') {
+        <p class="notice server-error" [style.font-size.%]="currentFontSize()">Server Error: {{ httpErrorMessage() }}</p>
+      }
+      @if (productInfo() && videoCount() === 0) {
+        <p class="notice empty-line">There is not video for this product.</p>
+      }
+      @if (videoCount() > 0) {
+        <ion-list>
+          @for (video of videoList(); track $index) {
+            <ion-item button class="video-row" (click)="openVideo(video.url)">
+              <ion-thumbnail slot="start"><img [src]="videoImage(productId(), video.coverImage)" alt="" /></ion-thumbnail>
+              <ion-label class="ion-text-wrap" [style.font-size.%]="currentFontSize()">{{ video.title }}</ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .notice {
+      text-align: center;
+      color: var(--ion-color-medium);
+      padding: 0 16px;
+    }
+  `,
+})
+export class ProductVideoPage implements OnInit, AfterViewInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly productService = inject(ProductService);
+  private readonly videos = inject(VideoOpenerService);
+
+  readonly productId = signal<string | null>(null);
+  readonly productInfo = signal<ProductRecord | null>(null);
+  readonly videoList = signal<MediaEntry[]>([]);
+  readonly videoCount = signal(0);
+  readonly currentLanguage = signal('zh');
+  readonly currentFontSize = signal<AppFontSize>('100');
+
+  private readonly loader = new RecordLoader<ProductRecord>({
+    name: 'product',
+    cache: this.productService,
+    lookup: (id) => this.productService.getProduct(id),
+    id: () => this.productId(),
+    emptyIdIsMissing: false,
+    showContentOnGiveUp: false,
+    display: (record) => this.display(record),
+  });
+  readonly loadingIndicator = this.loader.loadingIndicator;
+  readonly httpErrorMessage = this.loader.httpErrorMessage;
+
+  constructor() {
+    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize });
+  }
+
+  ngOnInit(): void {
+    this.productId.set(this.route.snapshot.paramMap.get('id'));
+  }
+
+  ngAfterViewInit(): void {
+    this.getProduct();
+  }
+
+  getProduct(): void {
+    this.loader.load();
+  }
+
+  videoImage(_productId: string | null, coverImage: unknown): string {
+    return typeof coverImage === 'string' && coverImage !== '' ? coverImage : DEFAULT_FILE_ICON;
+  }
+
+  openVideo(url: unknown): Promise<void> {
+    return this.videos.openVideo(url);
+  }
+
+  private display(record: ProductRecord): void {
+    const videos = Array.isArray(record.videos) ? record.videos.filter(isEntry) : [];
+    this.productInfo.set(record);
+    this.videoList.set(videos);
+    this.videoCount.set(videos.length);
+  }
+}

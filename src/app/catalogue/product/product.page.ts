@@ -1,0 +1,222 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { document, documentTextOutline, happy, logoWordpress, pieChartOutline, podium, ribbon, videocam } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { AuthService } from '../../core/auth.service';
+import { AppFontSize } from '../../core/config.service';
+import { RecordLoader, Refresher } from '../../core/record-loader';
+import { FileModal } from '../modals/file.modal';
+import { HtmlModal } from '../modals/html.modal';
+import { PhotoModal } from '../modals/photo.modal';
+import { TestimonyModal } from '../modals/testimony.modal';
+import { LocalizedText, localizedPart } from '../models/localized-text';
+import { MediaEntry } from '../models/media-entry';
+import { ProductRecord } from '../models/product-record';
+import { ProductService } from '../product.service';
+import { followDisplaySettings } from './display-settings';
+
+export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
+
+export type HtmlModalKind = 'advice' | 'combination' | 'efficacy';
+
+/** The selling notes and the fixed titles their modal shows, in both languages. */
+const HTML_MODAL_KINDS: Readonly<Record<HtmlModalKind, { member: 'salesAdvice' | 'combination' | 'efficacy'; title: string }>> = {
+  advice: { member: 'salesAdvice', title: '如何卖/卖点' },
+  combination: { member: 'combination', title: '推荐搭配方式' },
+  efficacy: { member: 'efficacy', title: '成分及功效' },
+};
+
+export interface MembersEntry {
+  kind: HtmlModalKind | 'micro_blog';
+  label: string;
+  icon: string;
+}
+
+const MEMBERS_ENTRIES: ReadonlyArray<MembersEntry & { member: keyof ProductRecord }> = [
+  { kind: 'advice', member: 'salesAdvice', label: 'PRODUCT.PRO_FEATURE', icon: 'ribbon' },
+  { kind: 'combination', member: 'combination', label: 'PRODUCT.PRO_COMBINATION', icon: 'pie-chart-outline' },
+  { kind: 'efficacy', member: 'efficacy', label: 'PRODUCT.PRO_INGREDIENT', icon: 'podium' },
+  { kind: 'micro_blog', member: 'microBlog', label: 'PRODUCT.PRO_MICO_BLOG', icon: 'logo-wordpress' },
+];
+
+/** Present, and neither null nor an empty text. */
+function isShown(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A list member of the record, or an empty list when it is missing or not a list. */
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+@Component({
+  selector: 'app-product',
+  templateUrl: './product.page.html',
+  styleUrl: './product.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    TranslatePipe,
+  ],
+})
+export class ProductPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  private readonly productService = inject(ProductService);
+  private readonly apiService = inject(ApiService);
+  private readonly authService = inject(AuthService);
+
+  readonly productId = signal<string | null>(null);
+  readonly productInfo = signal<ProductRecord | null>(null);
+  readonly coverImage = signal('');
+  readonly authenticated = signal(false);
+  readonly reload_from_server = 'Reload From Server.';
+  readonly currentLanguage = signal('zh');
+  readonly currentFontSize = signal<AppFontSize>('100');
+
+  /** The lists handed to the modals, as taken at the last display. */
+  private images: string[] = [];
+  private files: string[] = [];
+  private microBlog: MediaEntry[] = [];
+
+  private readonly loader = new RecordLoader<ProductRecord>({
+    name: 'product',
+    cache: this.productService,
+    lookup: (id) => this.productService.getProduct(id),
+    id: () => this.productId(),
+    emptyIdIsMissing: true,
+    showContentOnGiveUp: false,
+    display: (record) => this.display(record),
+    serverCheck: {
+      request: (id) => this.apiService.getProduct<ProductRecord>(id),
+      drop: (id) => this.productService.clearStorageProductById(id),
+    },
+  });
+  readonly loadingIndicator = this.loader.loadingIndicator;
+  readonly httpErrorMessage = this.loader.httpErrorMessage;
+
+  readonly productName = computed(() => localizedPart(this.productInfo()?.name, this.currentLanguage()));
+  readonly shortDescription = computed(() => localizedPart(this.productInfo()?.shortDescription, this.currentLanguage()));
+  readonly membersEntries = computed<MembersEntry[]>(() => {
+    const record = this.productInfo();
+    if (!this.authenticated() || !record) {
+      return [];
+    }
+    return MEMBERS_ENTRIES.filter((entry) => isShown(record[entry.member]));
+  });
+
+  constructor() {
+    addIcons({ documentTextOutline, videocam, document, happy, ribbon, pieChartOutline, podium, logoWordpress });
+    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize, followTranslation: true });
+    this.authService
+      .getUserSubject()
+      .pipe(takeUntilDestroyed())
+      .subscribe((user) => this.authenticated.set(user !== null));
+  }
+
+  ngOnInit(): void {
+    this.productId.set(this.route.snapshot.paramMap.get('id'));
+    this.getProduct();
+  }
+
+  /** One load attempt; flag 1 keeps the product in view while it is fetched again. */
+  getProduct(flag: 0 | 1 = 0): void {
+    this.loader.load(flag);
+  }
+
+  checkProductHttp(id: string | null, refresher?: Refresher): void {
+    this.loader.check(id ?? '', refresher);
+  }
+
+  productImage(): string {
+    return this.coverImage() || DEFAULT_PRODUCT_IMAGE;
+  }
+
+  openPage(kind: 'detail' | 'video' | 'testimony'): void {
+    const id = this.productId() ?? '';
+    this.navCtrl
+      .navigateForward(['/menu/product', kind, id])
+      .catch((error: unknown) => console.error('[product] navigation failed', kind, id, error));
+  }
+
+  openPhotoModal(): Promise<void> {
+    return this.present(PhotoModal, { file_list: this.images });
+  }
+
+  openFileModal(): Promise<void> {
+    return this.present(FileModal, { file_list: this.files });
+  }
+
+  openHtmlModal(kind: string): Promise<void> {
+    if (!Object.hasOwn(HTML_MODAL_KINDS, kind)) {
+      return Promise.resolve();
+    }
+    const { member, title } = HTML_MODAL_KINDS[kind as HtmlModalKind];
+    const html_data: LocalizedText | null | undefined = this.productInfo()?.[member];
+    return this.present(HtmlModal, { html_data, modal_title: title });
+  }
+
+  openMicoBlocModal(): Promise<void> {
+    return this.present(TestimonyModal, {
+      custom_id: this.productId() ?? '',
+      file_list: this.microBlog,
+      modal_title: '',
+      modal_type: 'micro_blog',
+    });
+  }
+
+  openMembersEntry(entry: MembersEntry): Promise<void> {
+    return entry.kind === 'micro_blog' ? this.openMicoBlocModal() : this.openHtmlModal(entry.kind);
+  }
+
+  private display(record: ProductRecord): void {
+    this.productInfo.set(record);
+    this.coverImage.set(typeof record.coverImage === 'string' ? record.coverImage : '');
+    this.images = listOf<string>(record.images);
+    this.files = listOf<string>(record.files);
+    this.microBlog = listOf<MediaEntry>(record.microBlog);
+  }
+
+  private async present(component: typeof PhotoModal | typeof FileModal | typeof HtmlModal | typeof TestimonyModal, componentProps: Record<string, unknown>): Promise<void> {
+    try {
+      const modal = await this.modalController.create({ component, componentProps });
+      await modal.present();
+    } catch (error: unknown) {
+      console.error('[product] could not open the modal', error);
+    }
+  }
+}
