@@ -11,4 +11,5 @@ export const MENU_ROUTES: Routes = [
   { path: 'science', loadComponent: () => import('../catalogue/science/science.page').then((m) => m.SciencePage) },
   { path: 'setting', loadComponent: () => import('./setting/setting.page').then((m) => m.SettingPage) },
   { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
+  { path: 'training/:id', loadComponent: () => import('../training/training/training.page').then((m) => m.TrainingPage) },
 ];

@@ -1,0 +1,342 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import en from '../../../assets/i18n/en.json';
+import { ApiService } from '../../core/api.service';
+import { AuthService } from '../../core/auth.service';
+import { buildSettings } from '../../core/build-settings';
+import { AppFontSize, AppLanguage, ConfigService } from '../../core/config.service';
+import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../../core/http-failure-text';
+import { ApiError } from '../../core/models/api-response';
+import { OutsideLinkService } from '../../core/outside-link.service';
+import { DeviceFilesService } from '../../platform/device-files.service';
+import { DevicePlatformService } from '../../platform/device-platform.service';
+import { KeyValueStoreService } from '../../platform/key-value-store.service';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
+import { FileService } from '../file.service';
+import { FileRecord } from '../models/file-record';
+import { FolderRecord } from '../models/folder-record';
+import { TrainingPage } from './training.page';
+
+const failure = (status: number, message = 'Http failure response: 500 Internal Server Error'): ApiError => ({ status, message, error: null });
+const storage = 'https://files.example/training/';
+const file = (id: number, name: string, resource: string, extra: Partial<FileRecord> = {}): FileRecord => ({
+  id,
+  name,
+  resourceName: storage + resource,
+  size: '2 MB',
+  ...extra,
+});
+
+const ROOT: FolderRecord = {
+  id: 0,
+  name: 'Root',
+  folders: { '2': { id: 93, name: 'Sales Skills' }, '1': { id: 92, name: 'Product Training' }, '3': { id: 80, name: '***Hidden Admin' } },
+  files: { '1': file(1, 'Stray', 'stray.pdf') },
+};
+const KINDS: FolderRecord = {
+  id: 60,
+  name: 'All File Kinds',
+  folders: [],
+  files: {
+    '9': file(6009, 'Plan', 'Final.v2.pdf'),
+    '8': file(6008, 'Photo', 'photo.jpg'),
+    '7': file(6007, 'Shot', 'SHOT.PNG'),
+    '6': file(6006, 'Scan', 'scan.jpeg'),
+    '5': file(6005, 'Anim', 'anim.gif'),
+    '4': file(6004, 'Talk', 'talk.mpga'),
+    '3': file(6003, 'Deck', 'deck.pptx'),
+    '2': file(6002, 'Site', 'site.html', { url: 'https://team.example/page' }),
+  },
+};
+const HIDDEN_ONLY: FolderRecord = { id: 95, name: 'Archive', folders: { '1': { id: 96, name: '***Old Material' } } };
+const EMPTY: FolderRecord = { id: 70, name: 'Empty Folder', folders: [], files: [] };
+const FOLDERS: Record<string, FolderRecord> = { '0': ROOT, '60': KINDS, '95': HIDDEN_ONLY, '70': EMPTY };
+
+interface Setup {
+  id?: string;
+  /** Answers of the folder request, the cache's and the server check's alike. */
+  folder?: (id: string) => Observable<unknown>;
+  permissions?: () => Observable<unknown>;
+  payment?: () => Observable<unknown>;
+  exists?: (path: string) => Promise<boolean>;
+  language?: AppLanguage;
+}
+
+async function setup(options: Setup = {}) {
+  const api = {
+    getFolder: vi.fn((id: string | number) => (options.folder ?? ((key: string) => (FOLDERS[key] ? of({ data: FOLDERS[key] }) : throwError(() => failure(404)))))(String(id))),
+    getFile: vi.fn(() => throwError(() => failure(404))),
+    getAllPermission: vi.fn(options.permissions ?? (() => of({ data: { items: { '1': { id: 1, name: 'Basic', price: 0, children: [] } } } }))),
+    getPermissionPaymentCheck: vi.fn(options.payment ?? (() => of([]))),
+  };
+  const files = { exists: vi.fn(options.exists ?? (() => Promise.resolve(false))) };
+  const outside = { openLinkOutside: vi.fn() };
+  const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+  TestBed.configureTestingModule({
+    imports: [TrainingPage],
+    providers: [
+      provideIonicAngular({}),
+      provideTranslateService({ lang: 'en' }),
+      { provide: ApiService, useValue: api },
+      { provide: KeyValueStoreService, useValue: new MemoryKeyValueStore() },
+      { provide: AuthService, useValue: { getUserAuth: () => 'Bearer sample' } },
+      { provide: ConfigService, useValue: { getLanguage: () => new BehaviorSubject<AppLanguage>('en'), getFontSize: () => new BehaviorSubject<AppFontSize>('100') } },
+      { provide: DeviceFilesService, useValue: files },
+      { provide: DevicePlatformService, useValue: { name: '' } },
+      { provide: OutsideLinkService, useValue: outside },
+      { provide: NavController, useValue: nav },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: options.id ?? '60' }) } } },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', en);
+  translate.setTranslation('zh', { FOLDER: { EMPTY: '暂无文件' } });
+  translate.use(options.language ?? 'en');
+  const fixture = TestBed.createComponent(TrainingPage);
+  const render = async (ms = 0) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  await render();
+  return { fixture, page: fixture.componentInstance, api, files, outside, nav, render, el: fixture.nativeElement as HTMLElement };
+}
+
+const texts = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
+const one = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+const sources = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map((img) => img.getAttribute('src'));
+
+describe('TrainingPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the top folder with the menu button, no title, visible sub-folders and never files', async () => {
+    const { page, el, nav, render } = await setup({ id: '0' });
+    expect(el.querySelectorAll('.skeleton ion-item')).toHaveLength(5);
+    await render(600);
+    expect(el.querySelector('ion-menu-button')).not.toBeNull();
+    expect(el.querySelector('ion-back-button')).toBeNull();
+    expect(page.folderName()).toBe('');
+    expect(texts(el, '.folder-row')).toEqual(['Product Training', 'Sales Skills']);
+    expect(page.folderListCount()).toBe(3);
+    expect(el.querySelector('.file-list')).toBeNull();
+    expect(el.querySelector('.gallery-toggle')).toBeNull();
+    (el.querySelectorAll('.folder-row')[1] as HTMLElement).click();
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/menu/training', '93']);
+  });
+
+  it('a top folder holding files only shows neither files nor the empty text', async () => {
+    const { el, render } = await setup({ id: '0', folder: () => of({ data: { ...ROOT, folders: [] } }) });
+    await render(600);
+    expect(el.querySelector('.file-list')).toBeNull();
+    expect(el.querySelector('.empty')).toBeNull();
+  });
+
+  it('lists files with red dots, their icons or pictures, labels, the count and the gallery toggle', async () => {
+    const { page, el, outside, render } = await setup();
+    await render(600);
+    expect(el.querySelector('ion-back-button')?.getAttribute('defaultHref')).toBe('/menu/training/0');
+    expect(page.folderName()).toBe('All File Kinds');
+    const labels = [...el.querySelectorAll('.file-row')].map((row) => texts(row as HTMLElement, '.file-name, .file-meta').join(''));
+    expect(labels).toEqual([
+      'Site',
+      'Deck.PPTX (2 MB)',
+      'Talk.MPGA (2 MB)',
+      'Anim.GIF (2 MB)',
+      'Scan.JPEG (2 MB)',
+      'Shot.PNG (2 MB)',
+      'Photo.JPG (2 MB)',
+      'Plan.PDF (2 MB)',
+    ]);
+    expect(sources(el, '.file-row img')).toEqual([
+      'assets/images/url-icon-1.png',
+      'assets/images/doc-icon.png',
+      'assets/images/audio-icon-1.png',
+      'assets/images/default-icon-1.png',
+      'assets/images/img-icon-1.png',
+      storage + 'SHOT.PNG',
+      storage + 'photo.jpg',
+      'assets/images/pdf-icon-3.png',
+    ]);
+    expect(el.querySelectorAll('.status-dot')).toHaveLength(8);
+    expect(el.querySelectorAll('.status-dot.downloaded')).toHaveLength(0);
+    expect(one(el, '.file-count')).toBe('8 files');
+
+    expect(el.querySelectorAll('.file-thumbnail.gallery')).toHaveLength(0);
+    (el.querySelector('.gallery-toggle') as HTMLElement).click();
+    await render();
+    expect(el.querySelectorAll('.file-thumbnail.gallery')).toHaveLength(8);
+
+    (el.querySelector('.link-row') as HTMLElement).click();
+    expect(outside.openLinkOutside).toHaveBeenCalledWith('https://team.example/page', null);
+    expect(page.texts()['FILE.RELOAD_FROM_SERVER']).toBe('Reload from Server');
+  });
+
+  it('counts hidden sub-folders: a folder of hidden ones shows the header alone, no empty text and no toggle', async () => {
+    const { el, render } = await setup({ id: '95' });
+    await render(600);
+    expect(one(el, '.folder-list ion-list-header')).toBe('Folder');
+    expect(el.querySelectorAll('.folder-row')).toHaveLength(0);
+    expect(el.querySelector('.empty')).toBeNull();
+    expect(el.querySelector('.gallery-toggle')).toBeNull();
+  });
+
+  it.each<[AppLanguage, string]>([
+    ['en', 'No folder or file found.'],
+    ['zh', '暂无文件'],
+  ])('shows the empty text of an empty folder (%s)', async (language, text) => {
+    const { el, render } = await setup({ id: '70', language });
+    await render(600);
+    expect(one(el, '.empty')).toBe(text);
+  });
+
+  it('with the server down shows skeleton rows, then after the last retry the failure line and no check', async () => {
+    const { el, api, render } = await setup({ folder: () => throwError(() => failure(0, 'Http failure response: 0 Unknown Error')) });
+    await render(3500);
+    expect(el.querySelectorAll('.skeleton ion-item')).toHaveLength(5);
+    await render(100);
+    expect(el.querySelector('.skeleton')).toBeNull();
+    expect(one(el, '.server-error')).toBe('Server Error: Http failure response: 0 Unknown Error; Please re-login your account. 请重新登录你的账户');
+    expect(el.querySelector('.file-list')).toBeNull();
+    await render(10000);
+    expect(api.getFolder).toHaveBeenCalledTimes(4);
+  });
+
+  describe('server check', () => {
+    it('on success re-asks the permissions, reloads the folder and marks the local copies one file at a time', async () => {
+      let release: (() => void) | undefined;
+      const exists = vi.fn((path: string) =>
+        path === 'file-file/Talk.mp3' ? new Promise<boolean>((resolve) => (release = () => resolve(true))) : Promise.resolve(path === 'file-file/Plan.pdf'),
+      );
+      const { el, api, files, render } = await setup({ exists });
+      await render(600);
+      expect(api.getAllPermission).toHaveBeenCalledTimes(1);
+      await render(3000);
+      expect(api.getAllPermission).toHaveBeenCalledTimes(2);
+      await render(600);
+      // The check of Talk waits for its answer before the next file is asked about.
+      const asked = files.exists.mock.calls.map(([path]) => path);
+      expect(asked).toEqual(['file-file/Site.html', 'file-file/Deck.pptx', 'file-file/Talk.mp3']);
+      release?.();
+      await render(300);
+      expect(files.exists.mock.calls.map(([path]) => path).slice(3)).toEqual([
+        'file-file/Anim.gif',
+        'file-file/Scan.jpeg',
+        'file-file/Shot.png',
+        'file-file/Photo.jpg',
+        'file-file/Plan.pdf',
+      ]);
+      expect(texts(el, '.status-dot.downloaded').length).toBe(2);
+      const table = TestBed.inject(FileService).getFileArray();
+      expect([table.get('6004')?.download, table.get('6009')?.download, table.get('6003')?.download]).toEqual([true, true, false]);
+    });
+
+    it.each<[string, number, string, boolean]>([
+      ['404', 404, 'Server Error: ' + NOT_FOUND_TEXT, false],
+      ['401', 401, 'Server Error: ' + UNAUTHENTICATED_TEXT, false],
+      ['500', 500, 'Server Error: Http failure response: 500 Internal Server Error; Please re-login your account. 请重新登录你的账户', true],
+    ])('answered %s shows its failure text and keeps the lists only for other failures', async (_, status, line, listsStay) => {
+      let checks = 0;
+      const folder = () => (checks++ === 0 ? of({ data: KINDS }) : throwError(() => failure(status)));
+      const { el, page, render } = await setup({ folder });
+      await render(600);
+      expect(el.querySelectorAll('.file-row')).toHaveLength(8);
+      await render(3000);
+      expect(one(el, '.server-error')).toBe(line);
+      expect(el.querySelectorAll('.file-row').length > 0).toBe(listsStay);
+      expect(page.fileListCount() > 0).toBe(listsStay);
+      expect(el.querySelector('.empty')).toBeNull();
+    });
+
+    it('on pull-to-refresh completes the refresher and clears an earlier failure line', async () => {
+      let fail = false;
+      const { el, page, render } = await setup({ folder: () => (fail ? throwError(() => failure(500)) : of({ data: KINDS })) });
+      await render(600);
+      fail = true;
+      const refresher = { complete: vi.fn() };
+      page.checkFolderHttp('60', refresher);
+      await render();
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(el.querySelector('.server-error')).not.toBeNull();
+      fail = false;
+      page.checkFolderHttp('60', refresher);
+      await render(600);
+      expect(refresher.complete).toHaveBeenCalledTimes(2);
+      expect(el.querySelector('.server-error')).toBeNull();
+      expect(el.querySelectorAll('.file-row')).toHaveLength(8);
+    });
+  });
+
+  describe('read permissions', () => {
+    it.each<[string, unknown]>([
+      ['an empty body', null],
+      ['an empty text', ''],
+      ['[]', []],
+      ['{}', {}],
+    ])('answered with %s show the no-permission notice and send no payment check', async (_, body) => {
+      const { el, api, render } = await setup({ permissions: () => of(body) });
+      await render(600);
+      expect(one(el, '.empty-permission')).toBe(en.FOLDER.EMPTY_PERMISSION);
+      expect(api.getPermissionPaymentCheck).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, unknown]>([
+      ['lacks items', { data: {} }],
+      ['has no data', { message: 'ok' }],
+      ['lists only free permissions', { data: { items: { '1': { id: 1, name: 'Basic', price: 0, children: [] } } } }],
+    ])('an answer that %s shows nothing and sends no payment check', async (_, body) => {
+      const { el, api, render } = await setup({ permissions: () => of(body) });
+      await render(600);
+      expect(el.querySelector('.empty-permission')).toBeNull();
+      expect(api.getPermissionPaymentCheck).not.toHaveBeenCalled();
+    });
+
+    it('after the first priced permission sends one payment check and names the unpaid ones with the payment button', async () => {
+      const permissions = () =>
+        of({
+          data: {
+            items: {
+              '1': { id: 1, name: 'Basic Training', price: 0, children: [] },
+              '3': { id: 3, name: 'KX Core Membership', price: 99, children: [] },
+              '4': { id: 4, name: '** Premium Library', price: 299, children: [] },
+            },
+          },
+        });
+      const payment = () =>
+        of({ data: { items: { '4': { id: 4, name: '** Premium Library', price: 299, children: [] }, '3': { id: 3, name: 'KX Core Membership', price: 99, children: [] } } } });
+      const { el, api, outside, render } = await setup({ id: '70', permissions, payment, folder: () => throwError(() => failure(500)) });
+      await render(4000);
+      expect(api.getPermissionPaymentCheck).toHaveBeenCalledTimes(1);
+      expect(api.getPermissionPaymentCheck).toHaveBeenCalledWith('Bearer sample');
+      expect(one(el, '.unpaid p')).toBe(en.FOLDER.PERMISSION_PAY_MESSAGE);
+      expect(texts(el, '.unpaid-list li')).toEqual(['KX Core Membership', '** Premium Library']);
+      // The failure line and the empty text give way to the notice.
+      expect(el.querySelector('.server-error')).toBeNull();
+      (el.querySelector('.payment-btn') as HTMLElement).click();
+      expect(outside.openLinkOutside).toHaveBeenCalledWith(buildSettings.teamSite + '/payment', null);
+    });
+
+    it.each<[string, () => Observable<unknown>]>([
+      ['all paid ([])', () => of([])],
+      ['all paid ({})', () => of({})],
+      ['a failure', () => throwError(() => failure(500))],
+    ])('a payment check answered with %s shows nothing', async (_, payment) => {
+      const permissions = () => of({ data: { items: { '2': { id: 2, name: 'Leader Program', price: 199, children: [] } } } });
+      const { el, api, render } = await setup({ permissions, payment });
+      await render(600);
+      expect(api.getPermissionPaymentCheck).toHaveBeenCalledTimes(1);
+      expect(el.querySelector('.unpaid')).toBeNull();
+      expect(el.querySelector('.empty-permission')).toBeNull();
+    });
+  });
+});

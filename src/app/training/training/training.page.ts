@@ -1,0 +1,333 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { card, resize } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { AuthService } from '../../core/auth.service';
+import { buildSettings } from '../../core/build-settings';
+import { AppFontSize, ConfigService } from '../../core/config.service';
+import { orderedValues } from '../../core/map-order';
+import { ReadPermissionRecord, permissionItems } from '../../core/models/read-permission-record';
+import { OutsideLinkService } from '../../core/outside-link.service';
+import { RecordLoader, Refresher } from '../../core/record-loader';
+import { DeviceFilesService } from '../../platform/device-files.service';
+import { DevicePlatform, DevicePlatformService } from '../../platform/device-platform.service';
+import { FileService } from '../file.service';
+import { TRAINING_FOLDER, localFileName } from '../local-file-name';
+import { FileRecord, fileExtension } from '../models/file-record';
+import { FolderEntry, FolderRecord } from '../models/folder-record';
+import { FOLDER_ICON, LINK_ICON, TRAINING_ICONS, showsPicture, trainingIcon } from '../training-icon';
+
+const ROOT_NAME = 'Root';
+const HIDDEN_MARK = '***';
+const TOP_FOLDER_ID = '0';
+const PERMISSION_DELAY_MS = 500;
+const SKELETON_WIDTHS = ['50%', '80%', '60%', '70%', '90%'];
+
+/** Texts the code reads after every folder show, with what they hold before the first read. */
+const FILE_TEXT_DEFAULTS = {
+  'FILE.DOWNLOAD_ALERT_TITLE': 'Download File?',
+  'FILE.DOWNLOAD_ALERT_MESSAGE': 'File Size: ',
+  'FILE.DOWNLOAD_ALERT_BTN_1': 'Downlaod and Open',
+  'FILE.DOWNLOAD_ALERT_BTN_2': 'Open without Download',
+  'FILE.DOWNLOAD_ALERT_BTN_CANCEL': 'Cancel',
+  'FILE.DOWNLOAD_MORE_BTN_OPEN_BROWSER': '',
+  'FILE.DOWNLOAD_MORE_BTN_COPY_URL': '',
+  'FILE.DOWNLOADING_MESSAGE': '',
+  'FILE.RELOAD_FROM_SERVER': '',
+} as const;
+export type FileTextKey = keyof typeof FILE_TEXT_DEFAULTS;
+
+/** A file list row as drawn. */
+export interface FileRow {
+  record: FileRecord;
+  isLink: boolean;
+  thumbnail: string;
+}
+
+/** True when the answer has no own members; no body counts as empty. */
+export function isEmpty(body: unknown): boolean {
+  if (body === null || body === undefined || body === '') {
+    return true;
+  }
+  return typeof body === 'object' && Object.keys(body).length === 0;
+}
+
+function isLinkEntry(file: FileRecord): boolean {
+  return typeof file.url === 'string' && file.url !== '';
+}
+
+@Component({
+  selector: 'app-training',
+  templateUrl: './training.page.html',
+  styleUrl: './training.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonSkeletonText,
+    TranslatePipe,
+  ],
+})
+export class TrainingPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navCtrl = inject(NavController);
+  readonly fileService = inject(FileService);
+  private readonly apiService = inject(ApiService);
+  private readonly authService = inject(AuthService);
+  private readonly configService = inject(ConfigService);
+  private readonly translate = inject(TranslateService);
+  private readonly deviceFiles = inject(DeviceFilesService);
+  private readonly outsideLink = inject(OutsideLinkService);
+
+  readonly folderId = signal<string | null>(null);
+  readonly folderName = signal('');
+  readonly folderList = signal<FolderEntry[]>([]);
+  readonly folderListCount = signal(0);
+  readonly fileList = signal<FileRecord[]>([]);
+  readonly fileListCount = signal(0);
+  readonly emptyWarning = signal<0 | 100>(0);
+  readonly displayGallery = signal(false);
+  readonly emptyPermissionMessage = signal(false);
+  readonly permissionPaymentCheckMessage = signal(false);
+  readonly all_not_pay_permission = signal<ReadPermissionRecord[]>([]);
+  readonly currentFontSize = signal<AppFontSize>('100');
+  readonly currentLanguage = signal<string>('zh');
+  /** Read once when the page opens; the permission requests carry it. */
+  readonly authData = this.authService.getUserAuth();
+  readonly path = TRAINING_FOLDER;
+  readonly plateform_name: DevicePlatform = inject(DevicePlatformService).name;
+  readonly image = TRAINING_ICONS;
+  readonly folderIcon = FOLDER_ICON;
+  readonly skeletonWidths = SKELETON_WIDTHS;
+  readonly texts = signal<Record<FileTextKey, string>>({ ...FILE_TEXT_DEFAULTS });
+
+  private readonly loader = new RecordLoader<FolderRecord>({
+    name: 'folder',
+    cache: this.fileService,
+    lookup: (id) => this.fileService.getFolder(id),
+    id: () => this.folderId(),
+    emptyIdIsMissing: true,
+    showContentOnGiveUp: true,
+    onAttempt: () => this.emptyWarning.set(0),
+    display: (record) => this.showFolder(record),
+    onReloadedDisplay: () => void this.checkFileDownlaod(),
+    serverCheck: {
+      request: (id) => this.apiService.getFolder<FolderRecord>(id),
+      drop: (id) => this.fileService.clearStorageFolderById(id),
+      beforeCheck: () => {
+        this.emptyPermissionMessage.set(false);
+        this.permissionPaymentCheckMessage.set(false);
+        this.getAvailablePermission();
+      },
+      onCheckDenied: () => this.folderFileReset(),
+    },
+  });
+  readonly loadingIndicator = this.loader.loadingIndicator;
+  readonly httpErrorMessage = this.loader.httpErrorMessage;
+
+  readonly isTopFolder = computed(() => this.folderId() === TOP_FOLDER_ID);
+  readonly visibleFolders = computed(() => this.folderList().filter((entry) => !String(entry?.name ?? '').startsWith(HIDDEN_MARK)));
+  readonly fileRows = computed<FileRow[]>(() =>
+    this.fileList().map((record) => {
+      const isLink = isLinkEntry(record);
+      const thumbnail = isLink ? LINK_ICON : showsPicture(record.extension) ? record.resourceName : this.getIcon(record.resourceName, record.name, record.extension);
+      return { record, isLink, thumbnail };
+    }),
+  );
+
+  constructor() {
+    addIcons({ resize, card });
+    this.configService
+      .getLanguage()
+      .pipe(takeUntilDestroyed())
+      .subscribe((language) => this.currentLanguage.set(language));
+    this.configService
+      .getFontSize()
+      .pipe(takeUntilDestroyed())
+      .subscribe((size) => this.currentFontSize.set(size));
+  }
+
+  ngOnInit(): void {
+    this.folderId.set(this.route.snapshot.paramMap.get('id'));
+    setTimeout(() => this.getAvailablePermission(), PERMISSION_DELAY_MS);
+    this.getFolder();
+  }
+
+  /** One load try; flag 1 keeps the lists in view while the folder is fetched again. */
+  getFolder(flag: 0 | 1 = 0): void {
+    this.loader.load(flag);
+  }
+
+  checkFolderHttp(id: string | null, refresher?: Refresher): void {
+    this.loader.check(id ?? '', refresher);
+  }
+
+  /** Files are listed from the cache's table, whose records carry the download flag. */
+  private showFolder(folder: FolderRecord): void {
+    if (folder.name !== ROOT_NAME) {
+      this.folderName.set(folder.name ?? '');
+    }
+    const folders = orderedValues<FolderEntry>(folder.folders);
+    this.folderList.set(folders);
+    this.folderListCount.set(folders.length);
+
+    const table = this.fileService.getFileArray();
+    // A file whose record is still loading has no row until the next show.
+    const files = orderedValues<FileRecord>(folder.files)
+      .map((entry) => (entry && entry.id !== undefined ? table.get(String(entry.id)) : undefined))
+      .filter((record): record is FileRecord => record !== undefined);
+    this.fileList.set(files);
+    this.fileListCount.set(orderedValues(folder.files).length);
+
+    if (this.folderListCount() === 0 && this.fileListCount() === 0) {
+      this.emptyWarning.set(100);
+    }
+    // The top folder never lists files; its empty test above has counted them.
+    if (this.folderId() === TOP_FOLDER_ID) {
+      this.fileList.set([]);
+      this.fileListCount.set(0);
+    }
+    this.getAlertLang();
+  }
+
+  /** Marks each listed file by whether its local copy exists, asking the file system one file at a time. */
+  async checkFileDownlaod(): Promise<void> {
+    const table = this.fileService.getFileArray();
+    const records: FileRecord[] = [];
+    for (const entry of this.fileList()) {
+      const record = table.get(String(entry.id)) ?? entry;
+      record.extension = fileExtension(record.resourceName);
+      const name = localFileName(record);
+      let found = false;
+      if (name !== null) {
+        try {
+          found = await this.deviceFiles.exists(this.path + name);
+        } catch (error: unknown) {
+          console.error('[training] could not check the local copy of file', record.id, error);
+        }
+      }
+      this.fileService.updateFileStatusWithId(record.id, found);
+      record.download = found;
+      records.push(record);
+    }
+    this.fileList.set(records);
+  }
+
+  folderFileReset(): void {
+    this.folderList.set([]);
+    this.folderListCount.set(0);
+    this.fileList.set([]);
+    this.fileListCount.set(0);
+  }
+
+  getAvailablePermission(): void {
+    this.apiService.getAllPermission(this.authData ?? '').subscribe({
+      next: (body: unknown) => {
+        if (isEmpty(body)) {
+          this.emptyPermissionMessage.set(true);
+          return;
+        }
+        // Only the top level counts; one priced permission is enough to ask about payment.
+        const priced = orderedValues(permissionItems(body)).some((item) => Number(item?.price) > 0);
+        if (priced) {
+          this.getPermissionPaymentCheck();
+        }
+      },
+      error: (error: unknown) => console.error('[training] read permissions not available', describe(error)),
+    });
+  }
+
+  getPermissionPaymentCheck(): void {
+    this.apiService.getPermissionPaymentCheck(this.authData ?? '').subscribe({
+      next: (body: unknown) => {
+        if (isEmpty(body)) {
+          return;
+        }
+        this.all_not_pay_permission.set(orderedValues(permissionItems(body)));
+        this.permissionPaymentCheckMessage.set(true);
+      },
+      error: (error: unknown) => console.error('[training] payment check not available', describe(error)),
+    });
+  }
+
+  getIcon(_resourceName: string | undefined, _name: string | undefined, extension: string | undefined): string {
+    return trainingIcon(extension);
+  }
+
+  changeGallery(): void {
+    this.displayGallery.update((shown) => !shown);
+  }
+
+  getAlertLang(): void {
+    const read = { ...FILE_TEXT_DEFAULTS } as Record<FileTextKey, string>;
+    for (const key of Object.keys(FILE_TEXT_DEFAULTS) as FileTextKey[]) {
+      read[key] = String(this.translate.instant(key));
+    }
+    this.texts.set(read);
+  }
+
+  openLink(address: string | undefined): void {
+    this.outsideLink.openLinkOutside(address, null);
+  }
+
+  openPayment(): void {
+    this.openLink(buildSettings.teamSite + '/payment');
+  }
+
+  openFolder(id: string | number): void {
+    this.navCtrl
+      .navigateForward(['/menu/training', String(id)])
+      .catch((error: unknown) => console.error('[training] navigation failed', error));
+  }
+
+  /** Link rows open outside the app; the file tap comes with downloads. */
+  openRow(row: FileRow): void {
+    if (row.isLink) {
+      this.openLink(row.record.url);
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  if (typeof error === 'object' && error !== null) {
+    const { status, message } = error as { status?: unknown; message?: unknown };
+    return `${String(status ?? '')} ${String(message ?? '')}`.trim();
+  }
+  return String(error);
+}
