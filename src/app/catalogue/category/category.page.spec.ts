@@ -145,6 +145,26 @@ describe('CategoryPage', () => {
     expect(texts(el, '.product-row')).toEqual(['', 'Only English']);
   });
 
+  it('draws a long product list in batches, all rows in the end, and keeps them across a reload', async () => {
+    const products = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [String(i + 1), row(i + 1, `P${i + 1}`, `产品${i + 1}`)]));
+    const big: CategoryRecord = { name: text('Big', '大'), products };
+    const { el, fixture } = await setup({ stored: { category_10: big }, category: () => of({ data: big }) });
+    await vi.advanceTimersByTimeAsync(600);
+    const drawn = () => {
+      fixture.detectChanges();
+      return el.querySelectorAll('.product-row').length;
+    };
+    const first = drawn();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(500);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(drawn()).toBe(500);
+    expect(el.querySelectorAll('.product-row')[499].textContent?.trim()).toBe('产品500');
+
+    await vi.advanceTimersByTimeAsync(3000 + 600);
+    expect(drawn()).toBe(500);
+  });
+
   it('gives up after four attempts with a failing server: failure line, no skeleton, no lists', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { el, api, render } = await setup({ category: () => throwError(() => failure(0, 'Http failure response: 0 Unknown Error')) });

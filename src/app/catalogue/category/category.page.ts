@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -41,6 +41,9 @@ import { ProductService } from '../product.service';
 export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
 const HIDDEN_MARK = '***';
 const SKELETON_WIDTHS = ['40%', '70%', '60%', '70%', '60%'];
+/** Rows drawn with the first frame, then per task: a category of thousands never blocks taps for long. */
+const FIRST_PRODUCT_ROWS = 60;
+const PRODUCT_ROWS_PER_TASK = 150;
 
 /** A list row as drawn: computed once per list or language change, not per redraw. */
 interface ShownRow {
@@ -91,6 +94,7 @@ export class CategoryPage implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly configService = inject(ConfigService);
   private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly categoryId = signal<string | null>(null);
   readonly categoryName = signal('');
@@ -136,7 +140,15 @@ export class CategoryPage implements OnInit {
       .filter((row) => !isHidden(row))
       .map((row) => ({ id: row?.id, name: localizedPart(row?.name, language), image: '' }));
   });
-  readonly productRows = computed(() => this.toRows(this.productList(), this.currentLanguage()));
+  private readonly allProductRows = computed(() => this.toRows(this.productList(), this.currentLanguage()));
+  private readonly productRowsShown = signal(FIRST_PRODUCT_ROWS);
+  private revealingRows = false;
+  private destroyed = false;
+  readonly productRows = computed(() => {
+    const rows = this.allProductRows();
+    const shown = this.productRowsShown();
+    return shown >= rows.length ? rows : rows.slice(0, shown);
+  });
   readonly searchRows = computed(() => this.toRows(this.searchProducts() ?? [], this.currentLanguage()));
 
   constructor() {
@@ -153,6 +165,7 @@ export class CategoryPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.categoryId.set(this.route.snapshot.paramMap.get('id'));
     this.getCategory();
   }
@@ -238,6 +251,20 @@ export class CategoryPage implements OnInit {
     if (categories.length === 0 && products.length === 0) {
       this.emptyWarning.set(100);
     }
+    this.revealProductRows();
+  }
+
+  /** Adds the remaining product rows a batch per task; the count never shrinks, so a reload keeps the scroll place. */
+  private revealProductRows(): void {
+    if (this.revealingRows || this.destroyed || this.productRowsShown() >= this.productList().length) {
+      return;
+    }
+    this.revealingRows = true;
+    setTimeout(() => {
+      this.revealingRows = false;
+      this.productRowsShown.update((shown) => shown + PRODUCT_ROWS_PER_TASK);
+      this.revealProductRows();
+    }, 0);
   }
 
   private toRows(rows: ProductRecord[], language: string): ShownRow[] {

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { newPage, readIndexedDb, screenshot, startApp, type RunningApp } from './support';
+
+let app: RunningApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+/** Ionic keeps earlier pages in the outlet; the page in front is the last one. */
+const front = (page: Page): Locator => page.locator('app-category').last();
+
+async function rowTexts(scope: Locator, selector: string): Promise<string[]> {
+  return (await scope.locator(selector).allTextContents()).map((text) => text.trim());
+}
+
+async function openCategory(page: Page, id: string): Promise<Locator> {
+  await page.goto(`/menu/category/${id}`);
+  const category = front(page);
+  await category.locator('.subcategory-list, .product-list, .empty-notice').first().waitFor();
+  return category;
+}
+
+test('a member walks Category → subcategory → deeper subcategory → product rows', async () => {
+  const session = await newPage(app);
+  const { page } = session;
+  let category = await openCategory(page, '0');
+
+  assert.equal((await category.locator('ion-title').textContent())?.trim(), '');
+  assert.equal(await category.locator('ion-menu-button').count(), 1);
+  assert.deepEqual(await rowTexts(category, '.subcategory-row'), ['护肤', '营养', '家居护理', '即将推出', '礼品套装', '促销产品', '基准测试（2000个产品）']);
+  await screenshot(page, 'category-root');
+
+  await category.locator('.subcategory-row', { hasText: '护肤' }).click();
+  await page.waitForURL('**/menu/category/10');
+  category = front(page);
+  await category.locator('.product-row').first().waitFor();
+  assert.equal((await category.locator('ion-title').textContent())?.trim(), '护肤');
+  assert.deepEqual(await rowTexts(category, '.subcategory-row'), ['洁面', '精华']);
+  assert.deepEqual(await rowTexts(category, '.product-row'), ['水润精华', '温和洁面乳', '空白文本', '半边描述', '不安全的HTML']);
+  const covers = await category.locator('.product-row img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
+  assert.equal(covers[2], 'assets/images/brantiq-logo-1.png');
+  assert.match(covers[0], /\/storage\/images\/hydra-serum\.png$/);
+  await screenshot(page, 'category-skin-care');
+
+  await category.locator('.subcategory-row', { hasText: '洁面' }).click();
+  await page.waitForURL('**/menu/category/11');
+  category = front(page);
+  await category.locator('.subcategory-row', { hasText: '旅行装' }).click();
+  await page.waitForURL('**/menu/category/111');
+  category = front(page);
+  await category.locator('.product-row').first().waitFor();
+  assert.deepEqual(await rowTexts(category, '.product-row'), ['旅行装洁面']);
+  assert.equal(await category.locator('ion-back-button').count(), 1);
+
+  const stored = await readIndexedDb(page);
+  for (const key of ['category_0', 'category_10', 'category_11', 'category_111', 'product_1001', 'product_1009']) {
+    assert.ok(key in stored, `${key} is stored`);
+  }
+
+  session.assertClean();
+});
+
+test('a search with a blank and "&" finds its product; a search without match says "No Result"', async () => {
+  const session = await newPage(app);
+  const { page } = session;
+  const category = await openCategory(page, '0');
+  const input = category.locator('ion-searchbar input');
+
+  await input.click();
+  await category.locator('.search-button').waitFor();
+  await input.fill('rose & honey');
+  await category.locator('.search-button').click();
+  await category.locator('.search-row').first().waitFor();
+
+  assert.deepEqual(await rowTexts(category, '.search-row'), ['玫瑰&蜂蜜面膜']);
+  assert.equal((await category.locator('.search-list ion-list-header').textContent())?.trim(), 'Search: rose & honey');
+  assert.equal(await category.locator('.subcategory-list').count(), 0);
+  assert.ok(
+    app.requests.some((line) => line.includes('/api/v1/search/product?keyword=rose%20%26%20honey')),
+    `search request sent as one keyword: ${app.requests.filter((line) => line.includes('search')).join(', ')}`,
+  );
+  await screenshot(page, 'category-search-result');
+
+  await input.fill('nothing here');
+  await category.locator('.search-button').click();
+  await category.locator('.search-empty', { hasText: 'No Result' }).waitFor();
+  await screenshot(page, 'category-search-no-result');
+
+  await category.locator('.cancel-button').click();
+  await category.locator('.subcategory-list').waitFor();
+  assert.equal(await input.inputValue(), '');
+  assert.equal(await category.locator('.search-button').count(), 0);
+  session.assertClean();
+});
+
+test('an unknown category shows the failure line after the retries, and empty categories their notice', async () => {
+  const session = await newPage(app);
+  const { page } = session;
+  await page.goto('/menu/category/999');
+  const category = front(page);
+  const line = category.locator('.server-error');
+  await line.waitFor({ timeout: 10_000 });
+  assert.equal((await line.textContent())?.trim(), '服务器信息:  404 Resource not found, 未找到相关资源');
+  assert.equal(app.requests.filter((entry) => entry.startsWith('GET /api/v1/category/999 ')).length, 4);
+  assert.equal(await category.locator('.skeleton').count(), 0);
+  await screenshot(page, 'category-not-found');
+
+  for (const id of ['40', '41']) {
+    const empty = await openCategory(page, id);
+    assert.equal((await empty.locator('.empty-notice').textContent())?.trim(), '并未找到子集目录或产品.');
+  }
+  const hidden = await openCategory(page, '30');
+  assert.equal(await hidden.locator('.subcategory-list ion-list-header').count(), 1);
+  assert.equal(await hidden.locator('.subcategory-row').count(), 0);
+  assert.equal(await hidden.locator('.empty-notice').count(), 0);
+
+  session.assertClean({ allowConsoleErrors: [/404/, /category 999/] });
+});
