@@ -119,3 +119,28 @@ test('an unknown category shows the failure line after the retries, and empty ca
 
   session.assertClean({ allowConsoleErrors: [/404/, /category 999/] });
 });
+
+test('a server that does not answer gives the failure line; a check answered 500 keeps the lists', async () => {
+  const allowed = { allowConsoleErrors: [/Failed to load resource/, /\[catalogue\]|\[category\]/] };
+  const session = await newPage(app);
+  const { page } = session;
+  await page.route('**/api/v1/category/10', (route) => route.abort('connectionrefused'));
+  await page.goto('/menu/category/10');
+  const line = front(page).locator('.server-error');
+  await line.waitFor({ timeout: 10_000 });
+  assert.match((await line.textContent())?.trim() ?? '', /^服务器信息: {2}Http failure response for .*\/api\/v1\/category\/10: 0 .*; Please re-login your account\. 请重新登录你的账户$/);
+  await page.unroute('**/api/v1/category/10');
+
+  let seen = 0;
+  await page.route('**/api/v1/category/12', (route) =>
+    ++seen === 1 ? route.continue() : route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server down"}' }),
+  );
+  await page.goto('/menu/category/12');
+  const category = front(page);
+  await category.locator('.product-row').first().waitFor();
+  await category.locator('.server-error').waitFor({ timeout: 10_000 });
+  assert.match((await category.locator('.server-error').textContent())?.trim() ?? '', /500 Internal Server Error; Please re-login your account/);
+  assert.deepEqual(await rowTexts(category, '.product-row'), ['水润精华', '维C精华']);
+  await screenshot(page, 'category-check-500');
+  session.assertClean(allowed);
+});
