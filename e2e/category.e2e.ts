@@ -60,6 +60,11 @@ test('a member walks Category → subcategory → deeper subcategory → product
     assert.ok(key in stored, `${key} is stored`);
   }
 
+  // The category answer filed its rows, so the product page finds 1009 in memory without a request.
+  await category.locator('.product-row', { hasText: '旅行装洁面' }).click();
+  await page.waitForURL('**/menu/product/1009');
+  await page.locator('app-product').last().getByText('旅行装洁面').first().waitFor();
+  assert.equal(app.requests.filter((line) => line.startsWith('GET /api/v1/product/1009 ')).length, 0);
   session.assertClean();
 });
 
