@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { newPage, readIndexedDb, screenshot, startApp, waitForToast, type AppPage, type RunningApp } from './support';
+
+let app: RunningApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+const SESSION_KEYS = ['userData', 'userEmail', 'userId', 'userName', 'userPhone'];
+
+async function menuLabels(page: Page): Promise<string[]> {
+  return (await page.locator('ion-menu ion-item ion-label').allTextContents()).map((text) => text.trim());
+}
+
+/** Settings stored by an earlier run: Chinese, larger text. */
+const STORED_SETTINGS = { appLanguage: 'zh', appFontSize: '125', appDarkMode: false, appDebugMode: false };
+
+async function openSession(): Promise<AppPage> {
+  return newPage(app, { storage: STORED_SETTINGS });
+}
+
+/** Opens the app at home, then goes to the login page by the menu. */
+async function openLogin(session: AppPage): Promise<Page> {
+  const { page } = session;
+  await page.goto('/menu/home');
+  await page.locator('ion-menu ion-label', { hasText: '登录' }).waitFor({ state: 'attached' });
+  await page.locator('app-home ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: '登录' }).click();
+  await page.waitForURL('**/menu/login');
+  await page.locator('app-login ion-title', { hasText: '登录' }).waitFor();
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+  return page;
+}
+
+async function waitForKeys(page: Page, keys: string[]): Promise<void> {
+  for (let tries = 0; tries < 50; tries++) {
+    const stored = Object.keys(await readIndexedDb(page));
+    if (keys.every((key) => stored.includes(key))) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`store never held ${keys.join(', ')}`);
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.locator('#login-form1 input[type="email"]').fill(email);
+  await page.locator('#login-form1 input[type="password"]').fill(password);
+  await page.locator('app-login ion-button.login-btn').click();
+}
+
+describe('login page', () => {
+  test('a member signs in, lands home with the members entries, and no secret is left in view', async () => {
+    const session = await openSession();
+    const page = await openLogin(session);
+    assert.equal(await page.locator('#login-form1').getAttribute('novalidate'), '');
+    await screenshot(page, 'login-form');
+
+    await signIn(page, 'alice@example.com', 'alice123');
+    await waitForToast(page, 'Login sucessfully.');
+    assert.equal(await page.locator('ion-toast.ion-color-success').count(), 1);
+    await page.waitForURL('**/menu/home');
+    await page.locator('ion-menu ion-label', { hasText: '培训系统' }).waitFor({ state: 'attached' });
+    assert.deepEqual(await menuLabels(page), ['首页', '产品系统', 'Tessivo 科技', '培训系统', '客户体验', '我爱我家', '我的账户', '设置']);
+    await screenshot(page, 'login-signed-in-home');
+
+    await waitForKeys(page, SESSION_KEYS);
+    const stored = await readIndexedDb(page);
+    assert.deepEqual(Object.keys(stored).sort(), SESSION_KEYS);
+    assert.equal(stored['userEmail'], 'alice@example.com');
+    assert.equal(stored['userId'], 10001);
+    // The running app keeps its language although its key is gone.
+    assert.equal((await page.locator('ion-menu ion-label').first().textContent())?.trim(), '首页');
+
+    const secrets = ['sample-token-alice', 'Bearer sample-token-alice', 'alice123'];
+    const html = await page.content();
+    const storeText = JSON.stringify(stored);
+    for (const secret of secrets) {
+      assert.ok(!html.includes(secret), `${secret} shows in the DOM`);
+      assert.ok(!storeText.includes(secret), `${secret} is in the key-value store`);
+      assert.ok(!session.consoleMessages.some((m) => m.text.includes(secret)), `${secret} was logged`);
+    }
+    session.assertClean();
+
+    // Signed in, the login page sends the user straight home.
+    await page.goto('/menu/login');
+    await page.waitForURL('**/menu/home');
+    await page.goto('/login');
+    await page.waitForURL('**/menu/home');
+    session.assertClean();
+    await session.close();
+  });
+
+  for (const [what, email, password, text] of [
+    ['a wrong password', 'alice@example.com', 'wrong-password', '"The password is incorrect."'],
+    ['an unknown e-mail', 'nobody@example.com', 'whatever1', '"These credentials do not match our records."'],
+    ['a failure body with neither member', 'broken@example.com', 'anything', '{}'],
+  ] as const) {
+    test(`${what} shows the server's failure in a danger toast and leaves an empty store`, async () => {
+      const session = await openSession();
+      const page = await openLogin(session);
+      await signIn(page, email, password);
+      await waitForToast(page, text);
+      const toast = page.locator('ion-toast.ion-color-danger');
+      assert.equal(await toast.count(), 1);
+      assert.equal((await toast.evaluate((element) => (element as HTMLIonToastElement).message))?.toString(), text);
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      assert.deepEqual(await readIndexedDb(page), {});
+      assert.match(page.url(), /\/menu\/login$/);
+      // Still Chinese, and the typed values stay in the fields.
+      assert.equal((await page.locator('app-login ion-title').textContent())?.trim(), '登录');
+      assert.equal(await page.locator('#login-form1 input[type="email"]').inputValue(), email);
+      assert.equal(await page.locator('#login-form1 [slot="label"]').first().getAttribute('style'), 'font-size: 125%;');
+      if (what === 'a wrong password') await screenshot(page, 'login-wrong-password');
+      // The failed login request is logged by the browser as a failed resource.
+      session.assertClean({ allowConsoleErrors: [/status of 4\d\d/] });
+      await session.close();
+    });
+  }
+
+  test('empty fields are sent all the same and the server refuses them', async () => {
+    const session = await openSession();
+    const page = await openLogin(session);
+    await page.locator('app-login ion-button.login-btn').click();
+    await page.locator('ion-toast.ion-color-danger').waitFor();
+    await session.close();
+  });
+
+  test('the forgotten-password button opens the team site outside the app and leaves the page', async () => {
+    const session = await openSession();
+    const page = await openLogin(session);
+    const [popup] = await Promise.all([session.context.waitForEvent('page'), page.locator('app-login ion-button.forget-pw-btn').click()]);
+    await popup.waitForLoadState();
+    assert.equal(new URL(popup.url()).pathname, '/team/password/reset');
+    assert.match(page.url(), /\/menu\/login$/);
+    await popup.close();
+    session.assertClean();
+    await session.close();
+  });
+});
