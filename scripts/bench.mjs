@@ -203,15 +203,16 @@ async function main() {
       big.push(await bigCategory(browser, origin));
     }
     const pick = (key) => big.map((result) => result[key]);
+    const line = (label, values, unit = ' ms') => console.log(`${label.padEnd(58)}${summary(values).replaceAll(' ms', unit)}`);
     console.log(`\nKestrano benchmark — ${runs} runs, headless Chromium ${browser.version()}, ${PHONE.width}×${PHONE.height}`);
-    console.log(`Cold start → home menu button and first slide painted:   ${summary(home)}`);
-    console.log(`Memory hit → first screen of category rows painted:    ${summary(pick('firstRows'))}`);
-    console.log(`Memory hit → all ${BENCH_ROWS} category rows painted:        ${summary(pick('rowsPainted'))}`);
-    console.log(`  longest task while rendering the rows:                ${summary(pick('renderLongest'))}`);
-    console.log(`Scrolling 40 screens, one per frame — frame gap p95:    ${summary(pick('scrollP95'))}`);
-    console.log(`  worst frame gap:                                      ${summary(pick('scrollMax'))}`);
-    console.log(`  long tasks (>50 ms) while scrolling:                  ${summary(pick('scrollLongTasks')).replaceAll(' ms', '')}`);
-    console.log(`Tap on row 1,500 → navigation:                          ${summary(pick('tapDelay'))}`);
+    line('Cold start → home menu button and first slide painted', home);
+    line('Memory hit → first screen of category rows painted', pick('firstRows'));
+    line(`Memory hit → all ${BENCH_ROWS} category rows painted`, pick('rowsPainted'));
+    line('  longest task while drawing the rows', pick('renderLongest'));
+    line('Scrolling 40 screens, one per frame — frame gap p95', pick('scrollP95'));
+    line('  worst frame gap', pick('scrollMax'));
+    line('  long tasks (>50 ms) while scrolling', pick('scrollLongTasks'), '');
+    line('Tap on row 1,500 → navigation', pick('tapDelay'));
   } finally {
     await browser.close();
     await server.close();
