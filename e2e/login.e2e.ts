@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { newPage, readIndexedDb, screenshot, startApp, waitForToast, type AppPage, type RunningApp } from './support';
+import {
+  newPage,
+  readIndexedDb,
+  screenshot,
+  startApp,
+  waitForToast,
+  type AppPage,
+  type RunningApp,
+} from './support';
 
 let app: RunningApp;
 
@@ -12,11 +20,18 @@ before(async () => {
 const SESSION_KEYS = ['userData', 'userEmail', 'userId', 'userName', 'userPhone'];
 
 async function menuLabels(page: Page): Promise<string[]> {
-  return (await page.locator('ion-menu ion-item ion-label').allTextContents()).map((text) => text.trim());
+  return (await page.locator('ion-menu ion-item ion-label').allTextContents()).map((text) =>
+    text.trim(),
+  );
 }
 
 /** Settings stored by an earlier run: Chinese, larger text. */
-const STORED_SETTINGS = { appLanguage: 'zh', appFontSize: '125', appDarkMode: false, appDebugMode: false };
+const STORED_SETTINGS = {
+  appLanguage: 'zh',
+  appFontSize: '125',
+  appDarkMode: false,
+  appDebugMode: false,
+};
 
 async function openSession(): Promise<AppPage> {
   return newPage(app, { storage: STORED_SETTINGS });
@@ -61,8 +76,19 @@ describe('login page', () => {
     await waitForToast(page, 'Login sucessfully.');
     assert.equal(await page.locator('ion-toast.ion-color-success').count(), 1);
     await page.waitForURL('**/menu/home');
-    await page.locator('ion-menu ion-label', { hasText: '培训系统' }).waitFor({ state: 'attached' });
-    assert.deepEqual(await menuLabels(page), ['首页', '产品系统', 'Tessivo 科技', '培训系统', '客户体验', '我爱我家', '我的账户', '设置']);
+    await page
+      .locator('ion-menu ion-label', { hasText: '培训系统' })
+      .waitFor({ state: 'attached' });
+    assert.deepEqual(await menuLabels(page), [
+      '首页',
+      '产品系统',
+      'Tessivo 科技',
+      '培训系统',
+      '客户体验',
+      '我爱我家',
+      '我的账户',
+      '设置',
+    ]);
     await screenshot(page, 'login-signed-in-home');
 
     await waitForKeys(page, SESSION_KEYS);
@@ -79,7 +105,10 @@ describe('login page', () => {
     for (const secret of secrets) {
       assert.ok(!html.includes(secret), `${secret} shows in the DOM`);
       assert.ok(!storeText.includes(secret), `${secret} is in the key-value store`);
-      assert.ok(!session.consoleMessages.some((m) => m.text.includes(secret)), `${secret} was logged`);
+      assert.ok(
+        !session.consoleMessages.some((m) => m.text.includes(secret)),
+        `${secret} was logged`,
+      );
     }
     session.assertClean();
 
@@ -94,7 +123,12 @@ describe('login page', () => {
 
   for (const [what, email, password, text] of [
     ['a wrong password', 'alice@example.com', 'wrong-password', '"The password is incorrect."'],
-    ['an unknown e-mail', 'nobody@example.com', 'whatever1', '"These credentials do not match our records."'],
+    [
+      'an unknown e-mail',
+      'nobody@example.com',
+      'whatever1',
+      '"These credentials do not match our records."',
+    ],
     ['a failure body with neither member', 'broken@example.com', 'anything', '{}'],
   ] as const) {
     test(`${what} shows the server's failure in a danger toast and leaves an empty store`, async () => {
@@ -104,14 +138,20 @@ describe('login page', () => {
       await waitForToast(page, text);
       const toast = page.locator('ion-toast.ion-color-danger');
       assert.equal(await toast.count(), 1);
-      assert.equal((await toast.evaluate((element) => (element as HTMLIonToastElement).message))?.toString(), text);
+      assert.equal(
+        (await toast.evaluate((element) => (element as HTMLIonToastElement).message))?.toString(),
+        text,
+      );
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       assert.deepEqual(await readIndexedDb(page), {});
       assert.match(page.url(), /\/menu\/login$/);
       // Still Chinese, and the typed values stay in the fields.
       assert.equal((await page.locator('app-login ion-title').textContent())?.trim(), '登录');
       assert.equal(await page.locator('#login-form1 input[type="email"]').inputValue(), email);
-      assert.equal(await page.locator('#login-form1 [slot="label"]').first().getAttribute('style'), 'font-size: 125%;');
+      assert.equal(
+        await page.locator('#login-form1 [slot="label"]').first().getAttribute('style'),
+        'font-size: 125%;',
+      );
       if (what === 'a wrong password') await screenshot(page, 'login-wrong-password');
       // The failed login request is logged by the browser as a failed resource.
       session.assertClean({ allowConsoleErrors: [/status of 4\d\d/] });
@@ -130,7 +170,10 @@ describe('login page', () => {
   test('the forgotten-password button opens the team site outside the app and leaves the page', async () => {
     const session = await openSession();
     const page = await openLogin(session);
-    const [popup] = await Promise.all([session.context.waitForEvent('page'), page.locator('app-login ion-button.forget-pw-btn').click()]);
+    const [popup] = await Promise.all([
+      session.context.waitForEvent('page'),
+      page.locator('app-login ion-button.forget-pw-btn').click(),
+    ]);
     await popup.waitForLoadState();
     assert.equal(new URL(popup.url()).pathname, '/team/password/reset');
     assert.match(page.url(), /\/menu\/login$/);

@@ -16,9 +16,24 @@ interface Member {
   token: string;
 }
 
-const alice: Member = { name: 'Alice Wong', email: 'alice@example.com', memberId: 10001, token: 'sample-token-alice' };
-const bob: Member = { name: 'Bob', email: 'bob@example.com', memberId: 10002, token: 'sample-token-bob' };
-const carol: Member = { name: 'Carol', email: 'carol@example.com', memberId: 10003, token: 'sample-token-carol' };
+const alice: Member = {
+  name: 'Alice Wong',
+  email: 'alice@example.com',
+  memberId: 10001,
+  token: 'sample-token-alice',
+};
+const bob: Member = {
+  name: 'Bob',
+  email: 'bob@example.com',
+  memberId: 10002,
+  token: 'sample-token-bob',
+};
+const carol: Member = {
+  name: 'Carol',
+  email: 'carol@example.com',
+  memberId: 10003,
+  token: 'sample-token-carol',
+};
 
 /** A page whose stored session is the member's (the session keys and the protected authorisation value). */
 async function signedIn(member: Member): Promise<AppPage> {
@@ -28,13 +43,18 @@ async function signedIn(member: Member): Promise<AppPage> {
       userEmail: member.email,
       userId: member.memberId,
       userPhone: '',
-      userData: { profile: { name: member.name, email: member.email, phone: '', extraData: {} }, membership: { memberId: member.memberId }, permission: [] },
+      userData: {
+        profile: { name: member.name, email: member.email, phone: '', extraData: {} },
+        membership: { memberId: member.memberId },
+        permission: [],
+      },
     },
   });
   // Only on the app's own pages: about:blank has no storage.
   await session.page.addInitScript(
     ({ origin, value }) => {
-      if (location.origin === origin) localStorage.setItem('capacitor-storage_userAuth', JSON.stringify(value));
+      if (location.origin === origin)
+        localStorage.setItem('capacitor-storage_userAuth', JSON.stringify(value));
     },
     { origin: app.url, value: `Bearer ${member.token}` },
   );
@@ -44,12 +64,17 @@ async function signedIn(member: Member): Promise<AppPage> {
 /** Puts a file into the browser's file storage, as a download of an earlier run would have. */
 async function seedDeviceFile(page: Page, path: string): Promise<void> {
   const blank = `${app.url}/__e2e_seed_files__`;
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
   await page.goto(blank);
   await page.evaluate(async (filePath) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('Disc', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
+      request.onupgradeneeded = () =>
+        request.result
+          .createObjectStore('FileStorage', { keyPath: 'path' })
+          .createIndex('by_folder', 'folder');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
@@ -58,8 +83,23 @@ async function seedDeviceFile(page: Page, path: string): Promise<void> {
     await new Promise<void>((resolve, reject) => {
       const transaction = db.transaction('FileStorage', 'readwrite');
       const store = transaction.objectStore('FileStorage');
-      store.put({ path: folder, folder: '/DATA', type: 'directory', size: 0, ctime: now, mtime: now });
-      store.put({ path: filePath, folder, type: 'file', size: 4, ctime: now, mtime: now, content: 'JVBERg==' });
+      store.put({
+        path: folder,
+        folder: '/DATA',
+        type: 'directory',
+        size: 0,
+        ctime: now,
+        mtime: now,
+      });
+      store.put({
+        path: filePath,
+        folder,
+        type: 'file',
+        size: 4,
+        ctime: now,
+        mtime: now,
+        content: 'JVBERg==',
+      });
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);
     });
@@ -93,14 +133,17 @@ describe('training library', () => {
     assert.equal(await top.locator('ion-menu-button').count(), 1);
     assert.equal((await top.locator('ion-title').textContent())?.trim(), '');
     // Keyed by id: whole-number keys in rising order; the hidden 80 is not shown.
-    assert.deepEqual((await top.locator('.folder-row').allTextContents()).map((t) => t.trim()), [
-      'Company Events 公司活动',
-      'All File Kinds 所有文件类型',
-      'Empty Folder 空文件夹',
-      'Product Training 产品培训',
-      'Sales Skills 销售技巧',
-      'Membership Guide 会员指南',
-    ]);
+    assert.deepEqual(
+      (await top.locator('.folder-row').allTextContents()).map((t) => t.trim()),
+      [
+        'Company Events 公司活动',
+        'All File Kinds 所有文件类型',
+        'Empty Folder 空文件夹',
+        'Product Training 产品培训',
+        'Sales Skills 销售技巧',
+        'Membership Guide 会员指南',
+      ],
+    );
     assert.equal(await top.locator('.file-list').count(), 0);
     assert.equal(await top.locator('.gallery-toggle').count(), 0);
     await screenshot(page, 'training-root');
@@ -110,7 +153,10 @@ describe('training library', () => {
     await page.waitForURL('**/menu/training/92');
     const product = current(page);
     await product.locator('.file-row').first().waitFor();
-    assert.equal((await product.locator('ion-title').textContent())?.trim(), 'Product Training 产品培训');
+    assert.equal(
+      (await product.locator('ion-title').textContent())?.trim(),
+      'Product Training 产品培训',
+    );
     assert.equal(await product.locator('ion-back-button').count(), 1);
     assert.equal(await product.locator('.gallery-toggle').count(), 0);
     assert.equal((await product.locator('.file-count').textContent())?.trim(), '文件数：2');
@@ -159,12 +205,21 @@ describe('training library', () => {
     await kinds.locator('.gallery-toggle').click();
     await page.waitForTimeout(300);
     const after = await kinds.locator('.file-thumbnail').first().boundingBox();
-    assert.ok((after?.width ?? 0) > (before?.width ?? 0) * 2, `thumbnail ${before?.width} → ${after?.width}`);
-    assert.ok(Math.abs((after?.width ?? 0) - 195) < 40, 'a gallery thumbnail takes about half the row');
+    assert.ok(
+      (after?.width ?? 0) > (before?.width ?? 0) * 2,
+      `thumbnail ${before?.width} → ${after?.width}`,
+    );
+    assert.ok(
+      Math.abs((after?.width ?? 0) - 195) < 40,
+      'a gallery thumbnail takes about half the row',
+    );
     await screenshot(page, 'training-gallery');
 
     assert.ok(!(await page.content()).includes(alice.token), 'the token shows in the DOM');
-    assert.ok(!session.consoleMessages.some((m) => m.text.includes(alice.token)), 'the token was logged');
+    assert.ok(
+      !session.consoleMessages.some((m) => m.text.includes(alice.token)),
+      'the token was logged',
+    );
     session.assertClean();
     await session.close();
   });
@@ -175,10 +230,16 @@ describe('training library', () => {
     await openTraining(page);
     const top = current(page);
     await top.locator('.unpaid').waitFor();
-    assert.deepEqual((await top.locator('.unpaid-list li').allTextContents()).map((t) => t.trim()), ['KX Core Membership', '** Premium Library']);
+    assert.deepEqual(
+      (await top.locator('.unpaid-list li').allTextContents()).map((t) => t.trim()),
+      ['KX Core Membership', '** Premium Library'],
+    );
     assert.equal(await top.locator('.empty-permission').count(), 0);
     await screenshot(page, 'training-unpaid');
-    const [popup] = await Promise.all([session.context.waitForEvent('page'), top.locator('.payment-btn').click()]);
+    const [popup] = await Promise.all([
+      session.context.waitForEvent('page'),
+      top.locator('.payment-btn').click(),
+    ]);
     await popup.waitForLoadState();
     assert.equal(new URL(popup.url()).pathname, '/team/payment');
     await popup.close();
@@ -192,7 +253,10 @@ describe('training library', () => {
     await openTraining(page);
     const top = current(page);
     await top.locator('.empty-permission').waitFor();
-    assert.equal((await top.locator('.empty-permission').textContent())?.trim(), '未找到任何查看文件的会员权限,请联系APP推荐人给你设置相对于的会员权限。');
+    assert.equal(
+      (await top.locator('.empty-permission').textContent())?.trim(),
+      '未找到任何查看文件的会员权限,请联系APP推荐人给你设置相对于的会员权限。',
+    );
     assert.equal(await top.locator('.unpaid').count(), 0);
     await screenshot(page, 'training-no-permission');
     session.assertClean();

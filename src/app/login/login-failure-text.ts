@@ -21,7 +21,9 @@ export function loginFailureText(failure: unknown): string {
     }
     if (isPresent(members.error)) {
       const inner = members.error;
-      return typeof inner === 'object' && inner !== null ? jsonText((inner as { message?: unknown }).message) : '';
+      return typeof inner === 'object' && inner !== null
+        ? jsonText((inner as { message?: unknown }).message)
+        : '';
     }
   }
   return JSON.stringify(body ?? null);
@@ -29,6 +31,9 @@ export function loginFailureText(failure: unknown): string {
 
 /** The parsed answer body; a request that got no answer carries the browser's error event instead. */
 function bodyOf(failure: unknown): unknown {
-  const body = typeof failure === 'object' && failure !== null ? (failure as { error?: unknown }).error : undefined;
+  const body =
+    typeof failure === 'object' && failure !== null
+      ? (failure as { error?: unknown }).error
+      : undefined;
   return typeof Event !== 'undefined' && body instanceof Event ? null : body;
 }

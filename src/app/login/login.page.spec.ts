@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { of } from 'rxjs';
@@ -23,7 +27,11 @@ const profile: UserDataRecord = {
 
 /** An overlay whose appearance the test controls, to reach the "answer before the overlay" case. */
 class FakeLoadingController {
-  readonly overlays: { dismissed: boolean; present: () => Promise<void>; dismiss: () => Promise<boolean> }[] = [];
+  readonly overlays: {
+    dismissed: boolean;
+    present: () => Promise<void>;
+    dismiss: () => Promise<boolean>;
+  }[] = [];
   private release: (() => void) | null = null;
   holdCreation = false;
 
@@ -103,7 +111,6 @@ async function settle(): Promise<void> {
   }
 }
 
-
 describe('LoginPage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
@@ -148,24 +155,46 @@ describe('LoginPage', () => {
       userData: profile,
     });
     expect(s.protectedEntries.get('userAuth')).toBe('Bearer tok123');
-    expect(s.users.at(-1)).toEqual({ memberId: 1001, name: 'Alice Wong', email: 'alice@example.com', roles: [], authData: 'Bearer tok123' });
+    expect(s.users.at(-1)).toEqual({
+      memberId: 1001,
+      name: 'Alice Wong',
+      email: 'alice@example.com',
+      roles: [],
+      authData: 'Bearer tok123',
+    });
     expect(s.auth.getUserAuth()).toBe('Bearer tok123');
-    expect(s.toasts.toasts).toEqual([{ message: 'Login sucessfully.', color: 'success', duration: 3000 }]);
+    expect(s.toasts.toasts).toEqual([
+      { message: 'Login sucessfully.', color: 'success', duration: 3000 },
+    ]);
     expect(s.loading.overlays.map((o) => o.dismissed)).toEqual([true]);
     expect(s.nav.navigateRoot).toHaveBeenCalledWith('/menu/home');
   });
 
   it.each<[string, object, string]>([
-    ['a text message, in double quotes', { message: 'These credentials do not match our records.' }, '"These credentials do not match our records."'],
-    ['an error object with a message', { error: { message: 'Account locked' } }, '"Account locked"'],
+    [
+      'a text message, in double quotes',
+      { message: 'These credentials do not match our records.' },
+      '"These credentials do not match our records."',
+    ],
+    [
+      'an error object with a message',
+      { error: { message: 'Account locked' } },
+      '"Account locked"',
+    ],
     ['an error object without a message', { error: { code: 7 } }, ''],
-    ['an empty message, falling back to the error object', { message: '', error: { message: 'x' } }, '"x"'],
+    [
+      'an empty message, falling back to the error object',
+      { message: '', error: { message: 'x' } },
+      '"x"',
+    ],
     ['neither: the whole body', { status: 'failed' }, '{"status":"failed"}'],
   ])('shows the login failure from %s in a danger toast', async (_, body, text) => {
     const s = setup({ appLanguage: 'en' });
     void s.page.loginApi();
     await settle();
-    s.http.expectOne(`${buildSettings.apiServer}/api/v1/login`).flush(body, { status: 401, statusText: 'Unauthorized' });
+    s.http
+      .expectOne(`${buildSettings.apiServer}/api/v1/login`)
+      .flush(body, { status: 401, statusText: 'Unauthorized' });
     await settle();
     expect(s.toasts.toasts).toEqual([{ message: text, color: 'danger', duration: 3000 }]);
     expect(s.loading.overlays.map((o) => o.dismissed)).toEqual([true]);
@@ -185,7 +214,11 @@ describe('LoginPage', () => {
   });
 
   it.each<[string, (req: TestRequest) => void]>([
-    ['fails', (req) => req.flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'Unauthorized' })],
+    [
+      'fails',
+      (req) =>
+        req.flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'Unauthorized' }),
+    ],
     ['has no profile record', (req) => req.flush({ data: 'nothing' })],
   ])('leaves nobody signed in and nothing stored when the profile %s', async (_, answer) => {
     const s = setup();
@@ -195,7 +228,9 @@ describe('LoginPage', () => {
     await settle();
     answer(s.http.expectOne(`${buildSettings.apiServer}/api/v1/user`));
     await settle();
-    expect(s.toasts.toasts).toEqual([{ message: 'loading user profile fail.', color: 'danger', duration: 3000 }]);
+    expect(s.toasts.toasts).toEqual([
+      { message: 'loading user profile fail.', color: 'danger', duration: 3000 },
+    ]);
     expect(s.store.entries.size).toBe(0);
     expect(s.protectedEntries.has('userAuth')).toBe(false);
     expect(s.users).toEqual([null]);
@@ -209,7 +244,9 @@ describe('LoginPage', () => {
     void s.page.loginApi();
     void s.page.loginApi();
     await settle();
-    s.http.expectOne(`${buildSettings.apiServer}/api/v1/login`).flush({ message: 'bad' }, { status: 422, statusText: 'x' });
+    s.http
+      .expectOne(`${buildSettings.apiServer}/api/v1/login`)
+      .flush({ message: 'bad' }, { status: 422, statusText: 'x' });
     await settle();
     expect(s.loading.overlays).toHaveLength(1);
     expect(s.loading.overlays[0].dismissed).toBe(false);
@@ -223,6 +260,9 @@ describe('LoginPage', () => {
     const s = setup();
     s.page.openLink(s.page.passwordResetAddress);
     expect(s.page.passwordResetAddress).toBe(buildSettings.teamSite + '/password/reset');
-    expect(s.outside.openLinkOutside).toHaveBeenCalledWith(buildSettings.teamSite + '/password/reset', IN_APP_BROWSER_OPTIONS);
+    expect(s.outside.openLinkOutside).toHaveBeenCalledWith(
+      buildSettings.teamSite + '/password/reset',
+      IN_APP_BROWSER_OPTIONS,
+    );
   });
 });

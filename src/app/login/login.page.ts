@@ -114,7 +114,6 @@ export class LoginPage {
     this.outsideLink.openLinkOutside(address, this.options);
   }
 
-
   presentLoading(): void {
     this.loading = this.loadingController
       .create({ message: 'loading' })
@@ -147,6 +146,8 @@ export class LoginPage {
   }
 
   private goHome(): void {
-    this.navCtrl.navigateRoot('/menu/home').catch((error: unknown) => console.error('[login] navigation failed', error));
+    this.navCtrl
+      .navigateRoot('/menu/home')
+      .catch((error: unknown) => console.error('[login] navigation failed', error));
   }
 }

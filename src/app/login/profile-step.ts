@@ -62,7 +62,11 @@ export class ProfileStepService {
   }
 
   private write(key: string, value: unknown): void {
-    this.store.set(key, value).catch((error: unknown) => console.error(`[login] could not store ${key}`, describeFailure(error)));
+    this.store
+      .set(key, value)
+      .catch((error: unknown) =>
+        console.error(`[login] could not store ${key}`, describeFailure(error)),
+      );
   }
 }
 

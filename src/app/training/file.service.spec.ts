@@ -8,7 +8,8 @@ import { FileService } from './file.service';
 import { FileRecord } from './models/file-record';
 import { FolderRecord } from './models/folder-record';
 
-type Answer = { data: unknown } | { fail: { status: number; message: string; error: unknown } } | 'pending';
+type Answer =
+  { data: unknown } | { fail: { status: number; message: string; error: unknown } } | 'pending';
 
 /** The REST client's two training requests, answering from a table; 'pending' answers when the test says so. */
 class FakeApi {
@@ -33,14 +34,21 @@ class FakeApi {
       return subject;
     }
     if (!answer || 'fail' in answer) {
-      return throwError(() => (answer ? answer.fail : { status: 404, message: 'Not Found', error: null }));
+      return throwError(() =>
+        answer ? answer.fail : { status: 404, message: 'Not Found', error: null },
+      );
     }
     return of(answer);
   }
 }
 
 const file = (id: number, name: string, resourceName?: string): FileRecord =>
-  ({ id, name, size: '1 MB', ...(resourceName === undefined ? {} : { resourceName }) }) as FileRecord;
+  ({
+    id,
+    name,
+    size: '1 MB',
+    ...(resourceName === undefined ? {} : { resourceName }),
+  }) as FileRecord;
 
 function folder92(): FolderRecord {
   return {
@@ -95,7 +103,9 @@ describe('FileService', () => {
     expect(api.calls).toEqual(['folder 92']);
     const files = service.getFileArray();
     expect([...files.keys()].sort()).toEqual(['1', '2', '3']);
-    expect([1, 2, 3].map((id) => [files.get(String(id))?.extension, files.get(String(id))?.download])).toEqual([
+    expect(
+      [1, 2, 3].map((id) => [files.get(String(id))?.extension, files.get(String(id))?.download]),
+    ).toEqual([
       ['MPGA', false],
       ['PDF', false],
       ['EXAMPLE/README', false],
@@ -123,7 +133,11 @@ describe('FileService', () => {
     const stored = folder92();
     const { service, api } = setup({
       folder_92: stored,
-      file_1: { ...file(1, 'Talk', 'https://files.example/training/talk.mpga'), extension: 'MPGA', download: true },
+      file_1: {
+        ...file(1, 'Talk', 'https://files.example/training/talk.mpga'),
+        extension: 'MPGA',
+        download: true,
+      },
       file_3: { ...file(3, 'Readme', 'https://files.example/README'), download: false },
     });
     api.files['2'] = { data: file(2, 'Plan', 'https://files.example/training/Final.v2.pdf') };
@@ -143,7 +157,15 @@ describe('FileService', () => {
     const { service, api } = setup();
     api.folders['50'] = { data: { id: 50, name: 'Bare' } };
     api.folders['51'] = {
-      data: { id: 51, name: 'Mixed', files: { a: { name: 'No id' }, b: file(8, 'No address'), c: file(9, 'Ok', 'https://x/y.PNG') } },
+      data: {
+        id: 51,
+        name: 'Mixed',
+        files: {
+          a: { name: 'No id' },
+          b: file(8, 'No address'),
+          c: file(9, 'Ok', 'https://x/y.PNG'),
+        },
+      },
     };
     api.folders['52'] = { data: 'nothing' };
     service.getFolder(50);
@@ -183,25 +205,30 @@ describe('FileService', () => {
       expect(shared?.download).toBe(false);
       await pass(1);
       expect(shared?.download).toBe(true);
-      expect(service.getFolder(92)?.files).toSatisfy((files: Record<string, FileRecord>) => files['10'].download === true);
+      expect(service.getFolder(92)?.files).toSatisfy(
+        (files: Record<string, FileRecord>) => files['10'].download === true,
+      );
       expect((store.entries.get('file_2') as FileRecord).download).toBe(true);
     });
 
     it.each<[string, number, boolean | undefined]>([
       ['within 1000 ms', 500, true],
       ['after 1000 ms', 1500, undefined],
-    ])('for a file not held anywhere asks the server and sets the flag only when it answers %s', async (_, answerAt, flag) => {
-      const { service, api, store } = setup();
-      api.files['5'] = 'pending';
-      service.updateFileStatusWithId(5, true);
-      await pass();
-      expect(api.calls).toEqual(['file 5']);
-      await pass(answerAt);
-      api.pending.get('file 5')?.next({ data: file(5, 'Late', 'https://x/late.pdf') });
-      await pass(2000);
-      expect(service.getFileArray().get('5')?.download).toBe(flag);
-      expect((store.entries.get('file_5') as FileRecord).download).toBe(flag);
-    });
+    ])(
+      'for a file not held anywhere asks the server and sets the flag only when it answers %s',
+      async (_, answerAt, flag) => {
+        const { service, api, store } = setup();
+        api.files['5'] = 'pending';
+        service.updateFileStatusWithId(5, true);
+        await pass();
+        expect(api.calls).toEqual(['file 5']);
+        await pass(answerAt);
+        api.pending.get('file 5')?.next({ data: file(5, 'Late', 'https://x/late.pdf') });
+        await pass(2000);
+        expect(service.getFileArray().get('5')?.download).toBe(flag);
+        expect((store.entries.get('file_5') as FileRecord).download).toBe(flag);
+      },
+    );
   });
 
   it('clearStorageFolderById drops the folder only; the fresh load resets its files to not downloaded', async () => {
@@ -239,7 +266,12 @@ describe('FileService', () => {
 
     service.clearMemory();
     await pass();
-    expect([...store.entries.keys()].sort()).toEqual(['appLanguage', 'filename', 'json_home', 'product_3']);
+    expect([...store.entries.keys()].sort()).toEqual([
+      'appLanguage',
+      'filename',
+      'json_home',
+      'product_3',
+    ]);
     expect(service.getFileArray().size).toBe(0);
     api.folders['92'] = { fail: { status: 500, message: 'down', error: null } };
     expect(service.getFolder(92)).toBeUndefined();

@@ -96,7 +96,11 @@ export class FileService {
       next: (answer: ApiResponse<FolderRecord>) => {
         const data: unknown = answer.data;
         if (!hasId<FolderRecord>(data)) {
-          this.failed(`folder ${id}`, { status: 200, message: `Folder ${id}: answer without a record id`, error: null });
+          this.failed(`folder ${id}`, {
+            status: 200,
+            message: `Folder ${id}: answer without a record id`,
+            error: null,
+          });
           return;
         }
         this.setFolderWithId(data.id, data);
@@ -120,7 +124,11 @@ export class FileService {
       next: (answer: ApiResponse<FileRecord>) => {
         const data: unknown = answer.data;
         if (!hasId<FileRecord>(data)) {
-          this.failed(`file ${id}`, { status: 200, message: `File ${id}: answer without a record id`, error: null });
+          this.failed(`file ${id}`, {
+            status: 200,
+            message: `File ${id}: answer without a record id`,
+            error: null,
+          });
           return;
         }
         this.setFileWithId(data.id, data);
@@ -213,11 +221,16 @@ export class FileService {
   }
 
   /** Whatever the read gives goes to `done`, a miss as undefined; a failed read ends the load. */
-  private loadFromStore(prefix: string, id: TrainingId, done: (found: object | undefined) => void): void {
+  private loadFromStore(
+    prefix: string,
+    id: TrainingId,
+    done: (found: object | undefined) => void,
+  ): void {
     const key = prefix + slot(id);
     this.store.get(key).then(
       (value) => done(isObject(value) ? value : undefined),
-      (error: unknown) => console.error(`[training] store read of ${key} failed; the next lookup reads again`, error),
+      (error: unknown) =>
+        console.error(`[training] store read of ${key} failed; the next lookup reads again`, error),
     );
   }
 
@@ -227,17 +240,22 @@ export class FileService {
   }
 
   private write(key: string, value: unknown): void {
-    this.store.set(key, value).catch((error: unknown) => console.error(`[training] store write of ${key} failed`, error));
+    this.store
+      .set(key, value)
+      .catch((error: unknown) => console.error(`[training] store write of ${key} failed`, error));
   }
 
   private removeKey(key: string): void {
-    this.store.remove(key).catch((error: unknown) => console.error(`[training] store removal of ${key} failed`, error));
+    this.store
+      .remove(key)
+      .catch((error: unknown) => console.error(`[training] store removal of ${key} failed`, error));
   }
 
   private removeKeysStartingWith(prefix: string): void {
     this.store.keys().then(
       (keys) => keys.filter((key) => key.startsWith(prefix)).forEach((key) => this.removeKey(key)),
-      (error: unknown) => console.error(`[training] could not list the store to clear ${prefix} keys`, error),
+      (error: unknown) =>
+        console.error(`[training] could not list the store to clear ${prefix} keys`, error),
     );
   }
 }

@@ -13,6 +13,8 @@ export function localFileName(file: { name?: unknown; resourceName?: unknown }):
   if (extension === 'mpga') {
     extension = 'mp3';
   }
-  const encoded = encodeURIComponent(`${typeof file.name === 'string' ? file.name : ''}.${extension}`);
+  const encoded = encodeURIComponent(
+    `${typeof file.name === 'string' ? file.name : ''}.${extension}`,
+  );
   return encoded === '.' || encoded === '..' ? null : encoded;
 }

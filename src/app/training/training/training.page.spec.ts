@@ -20,9 +20,17 @@ import { FileRecord } from '../models/file-record';
 import { FolderRecord } from '../models/folder-record';
 import { TrainingPage } from './training.page';
 
-const failure = (status: number, message = 'Http failure response: 500 Internal Server Error'): ApiError => ({ status, message, error: null });
+const failure = (
+  status: number,
+  message = 'Http failure response: 500 Internal Server Error',
+): ApiError => ({ status, message, error: null });
 const storage = 'https://files.example/training/';
-const file = (id: number, name: string, resource: string, extra: Partial<FileRecord> = {}): FileRecord => ({
+const file = (
+  id: number,
+  name: string,
+  resource: string,
+  extra: Partial<FileRecord> = {},
+): FileRecord => ({
   id,
   name,
   resourceName: storage + resource,
@@ -33,7 +41,11 @@ const file = (id: number, name: string, resource: string, extra: Partial<FileRec
 const ROOT: FolderRecord = {
   id: 0,
   name: 'Root',
-  folders: { '2': { id: 93, name: 'Sales Skills' }, '1': { id: 92, name: 'Product Training' }, '3': { id: 80, name: '***Hidden Admin' } },
+  folders: {
+    '2': { id: 93, name: 'Sales Skills' },
+    '1': { id: 92, name: 'Product Training' },
+    '3': { id: 80, name: '***Hidden Admin' },
+  },
   files: { '1': file(1, 'Stray', 'stray.pdf') },
 };
 const KINDS: FolderRecord = {
@@ -51,9 +63,18 @@ const KINDS: FolderRecord = {
     '2': file(6002, 'Site', 'site.html', { url: 'https://team.example/page' }),
   },
 };
-const HIDDEN_ONLY: FolderRecord = { id: 95, name: 'Archive', folders: { '1': { id: 96, name: '***Old Material' } } };
+const HIDDEN_ONLY: FolderRecord = {
+  id: 95,
+  name: 'Archive',
+  folders: { '1': { id: 96, name: '***Old Material' } },
+};
 const EMPTY: FolderRecord = { id: 70, name: 'Empty Folder', folders: [], files: [] };
-const FOLDERS: Record<string, FolderRecord> = { '0': ROOT, '60': KINDS, '95': HIDDEN_ONLY, '70': EMPTY };
+const FOLDERS: Record<string, FolderRecord> = {
+  '0': ROOT,
+  '60': KINDS,
+  '95': HIDDEN_ONLY,
+  '70': EMPTY,
+};
 
 interface Setup {
   id?: string;
@@ -67,9 +88,18 @@ interface Setup {
 
 async function setup(options: Setup = {}) {
   const api = {
-    getFolder: vi.fn((id: string | number) => (options.folder ?? ((key: string) => (FOLDERS[key] ? of({ data: FOLDERS[key] }) : throwError(() => failure(404)))))(String(id))),
+    getFolder: vi.fn((id: string | number) =>
+      (
+        options.folder ??
+        ((key: string) =>
+          FOLDERS[key] ? of({ data: FOLDERS[key] }) : throwError(() => failure(404)))
+      )(String(id)),
+    ),
     getFile: vi.fn(() => throwError(() => failure(404))),
-    getAllPermission: vi.fn(options.permissions ?? (() => of({ data: { items: { '1': { id: 1, name: 'Basic', price: 0, children: [] } } } }))),
+    getAllPermission: vi.fn(
+      options.permissions ??
+        (() => of({ data: { items: { '1': { id: 1, name: 'Basic', price: 0, children: [] } } } })),
+    ),
     getPermissionPaymentCheck: vi.fn(options.payment ?? (() => of([]))),
   };
   const files = { exists: vi.fn(options.exists ?? (() => Promise.resolve(false))) };
@@ -83,12 +113,21 @@ async function setup(options: Setup = {}) {
       { provide: ApiService, useValue: api },
       { provide: KeyValueStoreService, useValue: new MemoryKeyValueStore() },
       { provide: AuthService, useValue: { getUserAuth: () => 'Bearer sample' } },
-      { provide: ConfigService, useValue: { getLanguage: () => new BehaviorSubject<AppLanguage>('en'), getFontSize: () => new BehaviorSubject<AppFontSize>('100') } },
+      {
+        provide: ConfigService,
+        useValue: {
+          getLanguage: () => new BehaviorSubject<AppLanguage>('en'),
+          getFontSize: () => new BehaviorSubject<AppFontSize>('100'),
+        },
+      },
       { provide: DeviceFilesService, useValue: files },
       { provide: DevicePlatformService, useValue: { name: '' } },
       { provide: OutsideLinkService, useValue: outside },
       { provide: NavController, useValue: nav },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: options.id ?? '60' }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ id: options.id ?? '60' }) } },
+      },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -101,12 +140,24 @@ async function setup(options: Setup = {}) {
     fixture.detectChanges();
   };
   await render();
-  return { fixture, page: fixture.componentInstance, api, files, outside, nav, render, el: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    api,
+    files,
+    outside,
+    nav,
+    render,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
-const texts = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
-const one = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
-const sources = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map((img) => img.getAttribute('src'));
+const texts = (el: HTMLElement, selector: string) =>
+  [...el.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
+const one = (el: HTMLElement, selector: string) =>
+  el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+const sources = (el: HTMLElement, selector: string) =>
+  [...el.querySelectorAll(selector)].map((img) => img.getAttribute('src'));
 
 describe('TrainingPage', () => {
   beforeEach(() => {
@@ -136,7 +187,10 @@ describe('TrainingPage', () => {
   });
 
   it('a top folder holding files only shows neither files nor the empty text', async () => {
-    const { el, render } = await setup({ id: '0', folder: () => of({ data: { ...ROOT, folders: [] } }) });
+    const { el, render } = await setup({
+      id: '0',
+      folder: () => of({ data: { ...ROOT, folders: [] } }),
+    });
     await render(600);
     expect(el.querySelector('.file-list')).toBeNull();
     expect(el.querySelector('.empty')).toBeNull();
@@ -145,9 +199,13 @@ describe('TrainingPage', () => {
   it('lists files with red dots, their icons or pictures, labels, the count and the gallery toggle', async () => {
     const { page, el, outside, render } = await setup();
     await render(600);
-    expect(el.querySelector('ion-back-button')?.getAttribute('defaultHref')).toBe('/menu/training/0');
+    expect(el.querySelector('ion-back-button')?.getAttribute('defaultHref')).toBe(
+      '/menu/training/0',
+    );
     expect(page.folderName()).toBe('All File Kinds');
-    const labels = [...el.querySelectorAll('.file-row')].map((row) => texts(row as HTMLElement, '.file-name, .file-meta').join(''));
+    const labels = [...el.querySelectorAll('.file-row')].map((row) =>
+      texts(row as HTMLElement, '.file-name, .file-meta').join(''),
+    );
     expect(labels).toEqual([
       'Site',
       'Deck.PPTX (2 MB)',
@@ -201,12 +259,16 @@ describe('TrainingPage', () => {
   });
 
   it('with the server down shows skeleton rows, then after the last retry the failure line and no check', async () => {
-    const { el, api, render } = await setup({ folder: () => throwError(() => failure(0, 'Http failure response: 0 Unknown Error')) });
+    const { el, api, render } = await setup({
+      folder: () => throwError(() => failure(0, 'Http failure response: 0 Unknown Error')),
+    });
     await render(3500);
     expect(el.querySelectorAll('.skeleton ion-item')).toHaveLength(5);
     await render(100);
     expect(el.querySelector('.skeleton')).toBeNull();
-    expect(one(el, '.server-error')).toBe('Server Error: Http failure response: 0 Unknown Error; Please re-login your account. 请重新登录你的账户');
+    expect(one(el, '.server-error')).toBe(
+      'Server Error: Http failure response: 0 Unknown Error; Please re-login your account. 请重新登录你的账户',
+    );
     expect(el.querySelector('.file-list')).toBeNull();
     await render(10000);
     expect(api.getFolder).toHaveBeenCalledTimes(4);
@@ -216,7 +278,9 @@ describe('TrainingPage', () => {
     it('on success re-asks the permissions, reloads the folder and marks the local copies one file at a time', async () => {
       let release: (() => void) | undefined;
       const exists = vi.fn((path: string) =>
-        path === 'file-file/Talk.mp3' ? new Promise<boolean>((resolve) => (release = () => resolve(true))) : Promise.resolve(path === 'file-file/Plan.pdf'),
+        path === 'file-file/Talk.mp3'
+          ? new Promise<boolean>((resolve) => (release = () => resolve(true)))
+          : Promise.resolve(path === 'file-file/Plan.pdf'),
       );
       const { el, api, files, render } = await setup({ exists });
       await render(600);
@@ -238,29 +302,44 @@ describe('TrainingPage', () => {
       ]);
       expect(texts(el, '.status-dot.downloaded').length).toBe(2);
       const table = TestBed.inject(FileService).getFileArray();
-      expect([table.get('6004')?.download, table.get('6009')?.download, table.get('6003')?.download]).toEqual([true, true, false]);
+      expect([
+        table.get('6004')?.download,
+        table.get('6009')?.download,
+        table.get('6003')?.download,
+      ]).toEqual([true, true, false]);
     });
 
     it.each<[string, number, string, boolean]>([
       ['404', 404, 'Server Error: ' + NOT_FOUND_TEXT, false],
       ['401', 401, 'Server Error: ' + UNAUTHENTICATED_TEXT, false],
-      ['500', 500, 'Server Error: Http failure response: 500 Internal Server Error; Please re-login your account. 请重新登录你的账户', true],
-    ])('answered %s shows its failure text and keeps the lists only for other failures', async (_, status, line, listsStay) => {
-      let checks = 0;
-      const folder = () => (checks++ === 0 ? of({ data: KINDS }) : throwError(() => failure(status)));
-      const { el, page, render } = await setup({ folder });
-      await render(600);
-      expect(el.querySelectorAll('.file-row')).toHaveLength(8);
-      await render(3000);
-      expect(one(el, '.server-error')).toBe(line);
-      expect(el.querySelectorAll('.file-row').length > 0).toBe(listsStay);
-      expect(page.fileListCount() > 0).toBe(listsStay);
-      expect(el.querySelector('.empty')).toBeNull();
-    });
+      [
+        '500',
+        500,
+        'Server Error: Http failure response: 500 Internal Server Error; Please re-login your account. 请重新登录你的账户',
+        true,
+      ],
+    ])(
+      'answered %s shows its failure text and keeps the lists only for other failures',
+      async (_, status, line, listsStay) => {
+        let checks = 0;
+        const folder = () =>
+          checks++ === 0 ? of({ data: KINDS }) : throwError(() => failure(status));
+        const { el, page, render } = await setup({ folder });
+        await render(600);
+        expect(el.querySelectorAll('.file-row')).toHaveLength(8);
+        await render(3000);
+        expect(one(el, '.server-error')).toBe(line);
+        expect(el.querySelectorAll('.file-row').length > 0).toBe(listsStay);
+        expect(page.fileListCount() > 0).toBe(listsStay);
+        expect(el.querySelector('.empty')).toBeNull();
+      },
+    );
 
     it('on pull-to-refresh completes the refresher and clears an earlier failure line', async () => {
       let fail = false;
-      const { el, page, render } = await setup({ folder: () => (fail ? throwError(() => failure(500)) : of({ data: KINDS })) });
+      const { el, page, render } = await setup({
+        folder: () => (fail ? throwError(() => failure(500)) : of({ data: KINDS })),
+      });
       await render(600);
       fail = true;
       const refresher = { complete: vi.fn() };
@@ -283,17 +362,23 @@ describe('TrainingPage', () => {
       ['an empty text', ''],
       ['[]', []],
       ['{}', {}],
-    ])('answered with %s show the no-permission notice and send no payment check', async (_, body) => {
-      const { el, api, render } = await setup({ permissions: () => of(body) });
-      await render(600);
-      expect(one(el, '.empty-permission')).toBe(en.FOLDER.EMPTY_PERMISSION);
-      expect(api.getPermissionPaymentCheck).not.toHaveBeenCalled();
-    });
+    ])(
+      'answered with %s show the no-permission notice and send no payment check',
+      async (_, body) => {
+        const { el, api, render } = await setup({ permissions: () => of(body) });
+        await render(600);
+        expect(one(el, '.empty-permission')).toBe(en.FOLDER.EMPTY_PERMISSION);
+        expect(api.getPermissionPaymentCheck).not.toHaveBeenCalled();
+      },
+    );
 
     it.each<[string, unknown]>([
       ['lacks items', { data: {} }],
       ['has no data', { message: 'ok' }],
-      ['lists only free permissions', { data: { items: { '1': { id: 1, name: 'Basic', price: 0, children: [] } } } }],
+      [
+        'lists only free permissions',
+        { data: { items: { '1': { id: 1, name: 'Basic', price: 0, children: [] } } } },
+      ],
     ])('an answer that %s shows nothing and sends no payment check', async (_, body) => {
       const { el, api, render } = await setup({ permissions: () => of(body) });
       await render(600);
@@ -313,8 +398,20 @@ describe('TrainingPage', () => {
           },
         });
       const payment = () =>
-        of({ data: { items: { '4': { id: 4, name: '** Premium Library', price: 299, children: [] }, '3': { id: 3, name: 'KX Core Membership', price: 99, children: [] } } } });
-      const { el, api, outside, render } = await setup({ id: '70', permissions, payment, folder: () => throwError(() => failure(500)) });
+        of({
+          data: {
+            items: {
+              '4': { id: 4, name: '** Premium Library', price: 299, children: [] },
+              '3': { id: 3, name: 'KX Core Membership', price: 99, children: [] },
+            },
+          },
+        });
+      const { el, api, outside, render } = await setup({
+        id: '70',
+        permissions,
+        payment,
+        folder: () => throwError(() => failure(500)),
+      });
       await render(4000);
       expect(api.getPermissionPaymentCheck).toHaveBeenCalledTimes(1);
       expect(api.getPermissionPaymentCheck).toHaveBeenCalledWith('Bearer sample');
@@ -323,7 +420,10 @@ describe('TrainingPage', () => {
       // The failure line and the empty text give way to the notice.
       expect(el.querySelector('.server-error')).toBeNull();
       (el.querySelector('.payment-btn') as HTMLElement).click();
-      expect(outside.openLinkOutside).toHaveBeenCalledWith(buildSettings.teamSite + '/payment', null);
+      expect(outside.openLinkOutside).toHaveBeenCalledWith(
+        buildSettings.teamSite + '/payment',
+        null,
+      );
     });
 
     it.each<[string, () => Observable<unknown>]>([
@@ -331,7 +431,10 @@ describe('TrainingPage', () => {
       ['all paid ({})', () => of({})],
       ['a failure', () => throwError(() => failure(500))],
     ])('a payment check answered with %s shows nothing', async (_, payment) => {
-      const permissions = () => of({ data: { items: { '2': { id: 2, name: 'Leader Program', price: 199, children: [] } } } });
+      const permissions = () =>
+        of({
+          data: { items: { '2': { id: 2, name: 'Leader Program', price: 199, children: [] } } },
+        });
       const { el, api, render } = await setup({ permissions, payment });
       await render(600);
       expect(api.getPermissionPaymentCheck).toHaveBeenCalledTimes(1);

@@ -38,7 +38,13 @@ import { FileService } from '../file.service';
 import { TRAINING_FOLDER, localFileName } from '../local-file-name';
 import { FileRecord, fileExtension } from '../models/file-record';
 import { FolderEntry, FolderRecord } from '../models/folder-record';
-import { FOLDER_ICON, LINK_ICON, TRAINING_ICONS, showsPicture, trainingIcon } from '../training-icon';
+import {
+  FOLDER_ICON,
+  LINK_ICON,
+  TRAINING_ICONS,
+  showsPicture,
+  trainingIcon,
+} from '../training-icon';
 
 const ROOT_NAME = 'Root';
 const HIDDEN_MARK = '***';
@@ -162,11 +168,17 @@ export class TrainingPage implements OnInit {
   readonly httpErrorMessage = this.loader.httpErrorMessage;
 
   readonly isTopFolder = computed(() => this.folderId() === TOP_FOLDER_ID);
-  readonly visibleFolders = computed(() => this.folderList().filter((entry) => !String(entry?.name ?? '').startsWith(HIDDEN_MARK)));
+  readonly visibleFolders = computed(() =>
+    this.folderList().filter((entry) => !String(entry?.name ?? '').startsWith(HIDDEN_MARK)),
+  );
   readonly fileRows = computed<FileRow[]>(() =>
     this.fileList().map((record) => {
       const isLink = isLinkEntry(record);
-      const thumbnail = isLink ? LINK_ICON : showsPicture(record.extension) ? record.resourceName : this.getIcon(record.resourceName, record.name, record.extension);
+      const thumbnail = isLink
+        ? LINK_ICON
+        : showsPicture(record.extension)
+          ? record.resourceName
+          : this.getIcon(record.resourceName, record.name, record.extension);
       return { record, isLink, thumbnail };
     }),
   );
@@ -269,7 +281,8 @@ export class TrainingPage implements OnInit {
           this.getPermissionPaymentCheck();
         }
       },
-      error: (error: unknown) => console.error('[training] read permissions not available', describe(error)),
+      error: (error: unknown) =>
+        console.error('[training] read permissions not available', describe(error)),
     });
   }
 
@@ -282,11 +295,16 @@ export class TrainingPage implements OnInit {
         this.all_not_pay_permission.set(orderedValues(permissionItems(body)));
         this.permissionPaymentCheckMessage.set(true);
       },
-      error: (error: unknown) => console.error('[training] payment check not available', describe(error)),
+      error: (error: unknown) =>
+        console.error('[training] payment check not available', describe(error)),
     });
   }
 
-  getIcon(_resourceName: string | undefined, _name: string | undefined, extension: string | undefined): string {
+  getIcon(
+    _resourceName: string | undefined,
+    _name: string | undefined,
+    extension: string | undefined,
+  ): string {
     return trainingIcon(extension);
   }
 
