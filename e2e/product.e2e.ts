@@ -46,6 +46,12 @@ const topModal = (page: Page, selector: string): Locator => page.locator(`ion-mo
 
 const requestsFor = (path: string): string[] => app.requests.filter((line) => line.startsWith(`GET ${path} `) || line.startsWith(`GET ${path}?`));
 
+/** A screenshot once Ionic's page and modal animations have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await screenshot(page, name);
+}
+
 async function texts(scope: Locator, selector: string): Promise<string[]> {
   return (await scope.locator(selector).allTextContents()).map((text) => text.trim());
 }
@@ -100,7 +106,7 @@ describe('product page', () => {
     assert.match((await product.locator('.cover-image').getAttribute('src')) ?? '', /\/storage\/images\/hydra-serum\.png$/);
     assert.deepEqual(await texts(product, '.product-entries ion-label'), ['产品详情', '相关视频', '产品图片', '产品见证', '数据文件']);
     assert.equal(await product.locator('.members-entry').count(), 0);
-    await screenshot(page, 'product-from-category');
+    await shot(page, 'product-from-category');
 
     // The check 3 s later, then the cache's own fetch of the full record.
     await page.waitForFunction(() => true, undefined, { timeout: 100 });
@@ -116,7 +122,7 @@ describe('product page', () => {
     assert.equal((await detail.locator('ion-title').textContent())?.trim(), '详情');
     assert.equal((await detail.locator('.lang-toggle').textContent())?.trim(), 'ENG');
     assert.match((await detail.locator('.server-html').innerHTML()) ?? '', /<b>玻尿酸<\/b>/);
-    await screenshot(page, 'product-description-zh');
+    await shot(page, 'product-description-zh');
     await detail.locator('.lang-toggle').click();
     await detail.locator('.product-name', { hasText: 'Hydra Serum' }).waitFor();
     assert.equal((await detail.locator('.lang-toggle').textContent())?.trim(), '中文');
@@ -124,7 +130,7 @@ describe('product page', () => {
     assert.equal((await detail.locator('ion-title').textContent())?.trim(), '详情');
     const selectable = await detail.locator('.selectable').evaluate((node) => getComputedStyle(node).userSelect);
     assert.equal(selectable, 'text');
-    await screenshot(page, 'product-description-en');
+    await shot(page, 'product-description-en');
     await detail.locator('ion-back-button').click();
     await page.waitForURL('**/menu/product/1001');
 
@@ -137,7 +143,7 @@ describe('product page', () => {
     const thumbs = await videos.locator('.video-row img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
     assert.match(thumbs[0], /video-cover\.jpg$/);
     assert.equal(thumbs[2], 'assets/images/default-icon-1.png');
-    await screenshot(page, 'product-videos');
+    await shot(page, 'product-videos');
     const [videoTab] = await Promise.all([session.context.waitForEvent('page'), videos.locator('.video-row').first().click()]);
     await videoTab.waitForLoadState();
     assert.equal(new URL(videoTab.url()).pathname, '/storage/files/demo.mp4');
@@ -159,7 +165,7 @@ describe('product page', () => {
     const cell = await photos.locator('.photo-cell').first().boundingBox();
     // Two cells a row (less the grid's padding), each at least 160 px high.
     assert.ok(cell && cell.height >= 159.5 && cell.width > 160 && cell.width <= 195, `cell ${JSON.stringify(cell)}`);
-    await screenshot(page, 'product-photos');
+    await shot(page, 'product-photos');
     await closeModal(page, 'app-photomodal');
 
     // Files: the icons by extension as written.
@@ -195,7 +201,7 @@ describe('product page', () => {
       ],
     );
     assert.ok(icons.every(([, loaded]) => loaded), 'every icon loads');
-    await screenshot(page, 'product-files');
+    await shot(page, 'product-files');
     await closeModal(page, 'app-filemodal');
 
     // Testimonies: three rows, each opening its list.
@@ -204,7 +210,7 @@ describe('product page', () => {
     const testimony = front(page, 'app-producttestimony');
     await testimony.locator('.testimony-lists').waitFor();
     assert.deepEqual(await texts(testimony, '.testimony-lists ion-label'), ['见证故事', '见证照片', '见证视频']);
-    await screenshot(page, 'product-testimony');
+    await shot(page, 'product-testimony');
 
     await testimony.locator('.row-story').click();
     let list = topModal(page, 'app-testimonymodal');
@@ -225,7 +231,7 @@ describe('product page', () => {
     await text.locator('.no-content').waitFor();
     assert.equal((await text.locator('.test-warning').textContent())?.trim(), '本平台见证照片为经销商提供，本平台不提供验证。');
     assert.equal((await text.locator('.no-content').textContent())?.trim(), '暂无相关内容');
-    await screenshot(page, 'testimony-text-empty');
+    await shot(page, 'testimony-text-empty');
     await closeModal(page, 'app-thtmlmodal');
     await closeModal(page, 'app-testimonymodal');
 
@@ -243,7 +249,7 @@ describe('product page', () => {
     await grid.locator('.photo-cell').first().waitFor();
     assert.equal((await grid.locator('ion-title').textContent())?.trim(), 'Before & after 使用前后');
     assert.equal(await grid.locator('.photo-cell').count(), 3);
-    await screenshot(page, 'testimony-photos');
+    await shot(page, 'testimony-photos');
     await closeModal(page, 'app-tphotomodal');
     await closeModal(page, 'app-testimonymodal');
 
@@ -267,7 +273,7 @@ describe('product page', () => {
     const overlay = page.locator('ion-loading');
     const [tab] = await Promise.all([session.context.waitForEvent('page'), files.locator('.file-row', { hasText: 'User Guide.pdf' }).click()]);
     await overlay.getByText('Please wait...').waitFor();
-    await screenshot(page, 'file-downloading');
+    await shot(page, 'file-downloading');
     assert.match(tab.url(), /^blob:/);
     await tab.close();
     await overlay.waitFor({ state: 'detached', timeout: 3000 });
@@ -295,7 +301,7 @@ describe('product page', () => {
     assert.match((await viewer.locator('img.viewer-image').getAttribute('src')) ?? '', /^blob:/);
     assert.ok((await viewer.locator('img.viewer-image').evaluate((img) => (img as HTMLImageElement).naturalWidth)) > 0);
     assert.ok((await storedFiles(page)).includes('/DATA/product-file/hydra-serum-3.JPG'), 'the picture is stored in product-file/');
-    await screenshot(page, 'photo-viewer');
+    await shot(page, 'photo-viewer');
     await viewer.locator('.close-viewer').click();
     await viewer.waitFor({ state: 'detached' });
     // The browser's own PDF viewer loads its parts from chrome:// in the opened tab; nothing leaves the machine.
@@ -356,14 +362,14 @@ describe('product page', () => {
     product = front(page, 'app-product');
     await product.locator('.members-entry').first().waitFor();
     assert.deepEqual(await texts(product, '.members-entry ion-label'), ['产品特色卖点', '推荐搭配方式', '成分及功效', '微软文']);
-    await screenshot(page, 'product-member');
+    await shot(page, 'product-member');
 
     await product.locator('.entry-advice').click();
     const note = topModal(page, 'app-htmlmodal');
     await note.locator('.server-html b').waitFor();
     assert.equal((await note.locator('ion-title').textContent())?.trim(), '如何卖/卖点');
     assert.equal((await note.locator('.lang-toggle').textContent())?.trim(), 'ENG');
-    await screenshot(page, 'product-html-modal');
+    await shot(page, 'product-html-modal');
     await closeModal(page, 'app-htmlmodal');
 
     await product.locator('.entry-micro_blog').click();
@@ -458,7 +464,7 @@ describe('product page', () => {
     await detail.locator('.server-html a:not([href])').first().click();
     await detail.locator('.server-html div').first().hover();
     assert.equal(await detail.locator('.server-html p[style]').first().getAttribute('style'), 'font-style:italic;background-color:#fff3e0');
-    await screenshot(page, 'hostile-description');
+    await shot(page, 'hostile-description');
 
     // The three selling notes in the HTML modal.
     const product = await openProduct(page, '1005');
@@ -481,7 +487,7 @@ describe('product page', () => {
     const story = topModal(page, 'app-thtmlmodal');
     await story.locator('.server-html h3').waitFor();
     await story.locator('.server-html a:not([href])').first().click();
-    await screenshot(page, 'hostile-testimony');
+    await shot(page, 'hostile-testimony');
 
     assert.equal(await ran(), false, 'a server script ran');
     assert.deepEqual(dialogs, []);
@@ -560,7 +566,7 @@ describe('product page', () => {
     await product.locator('.server-error').waitFor({ timeout: 6000 });
     assert.equal((await product.locator('.server-error').textContent())?.trim(), '服务器信息:  404 Resource not found, 未找到相关资源');
     assert.equal(await product.locator('.skeleton').count(), 1);
-    await screenshot(page, 'product-not-found');
+    await shot(page, 'product-not-found');
     session.assertClean({ allowConsoleErrors: [/status of 404/, /fetch of product 4242 failed/] });
   });
 });

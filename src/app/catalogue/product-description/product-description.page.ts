@@ -55,6 +55,9 @@ import { followDisplaySettings } from '../product/display-settings';
       user-select: text;
       -webkit-user-select: text;
     }
+    .product-name {
+      font-weight: 600;
+    }
     .server-error {
       text-align: center;
       color: var(--ion-color-medium);
