@@ -12,10 +12,17 @@ before(async () => {
 /** Sanitised images still ask for their (missing) addresses; that 404 is the sample's, not a fault. */
 const MISSING_IMAGE = [/Failed to load resource: the server responded with a status of 404/];
 
-const alice = { name: 'Alice Wong', email: 'alice@example.com', memberId: 10001, token: 'sample-token-alice' };
+const alice = {
+  name: 'Alice Wong',
+  email: 'alice@example.com',
+  memberId: 10001,
+  token: 'sample-token-alice',
+};
 
 /** A page in Chinese, optionally with Alice's session stored the way the app restores it. */
-async function openSession(options: { member?: boolean; language?: 'zh' | 'en' } = {}): Promise<AppPage> {
+async function openSession(
+  options: { member?: boolean; language?: 'zh' | 'en' } = {},
+): Promise<AppPage> {
   const storage: Record<string, unknown> = { appLanguage: options.language ?? 'zh' };
   if (options.member) {
     Object.assign(storage, {
@@ -23,14 +30,19 @@ async function openSession(options: { member?: boolean; language?: 'zh' | 'en' }
       userEmail: alice.email,
       userId: alice.memberId,
       userPhone: '',
-      userData: { profile: { name: alice.name, email: alice.email, phone: '', extraData: {} }, membership: { memberId: alice.memberId }, permission: [] },
+      userData: {
+        profile: { name: alice.name, email: alice.email, phone: '', extraData: {} },
+        membership: { memberId: alice.memberId },
+        permission: [],
+      },
     });
   }
   const session = await newPage(app, { storage });
   if (options.member) {
     await session.page.addInitScript(
       ({ origin, value }) => {
-        if (location.origin === origin) localStorage.setItem('capacitor-storage_userAuth', JSON.stringify(value));
+        if (location.origin === origin)
+          localStorage.setItem('capacitor-storage_userAuth', JSON.stringify(value));
       },
       { origin: app.url, value: `Bearer ${alice.token}` },
     );
@@ -39,12 +51,15 @@ async function openSession(options: { member?: boolean; language?: 'zh' | 'en' }
 }
 
 /** The page of that kind in front (Ionic keeps earlier pages in the DOM, hidden). */
-const front = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+const front = (page: Page, selector: string): Locator =>
+  page.locator(`${selector}:not(.ion-page-hidden)`).last();
 
 /** The modal on top. */
-const topModal = (page: Page, selector: string): Locator => page.locator(`ion-modal ${selector}`).last();
+const topModal = (page: Page, selector: string): Locator =>
+  page.locator(`ion-modal ${selector}`).last();
 
-const requestsFor = (path: string): string[] => app.requests.filter((line) => line.startsWith(`GET ${path} `) || line.startsWith(`GET ${path}?`));
+const requestsFor = (path: string): string[] =>
+  app.requests.filter((line) => line.startsWith(`GET ${path} `) || line.startsWith(`GET ${path}?`));
 
 /** A screenshot once Ionic's page and modal animations have ended. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -102,15 +117,28 @@ describe('product page', () => {
     // The category row is in memory: shown without a request of its own.
     await product.locator('.product-name', { hasText: '水润精华' }).waitFor({ timeout: 500 });
     assert.equal(requestsFor('/api/v1/product/1001').length, 0);
-    assert.equal((await product.locator('.short-description').textContent())?.trim(), '清爽精华，全天保湿。');
-    assert.match((await product.locator('.cover-image').getAttribute('src')) ?? '', /\/storage\/images\/hydra-serum\.png$/);
-    assert.deepEqual(await texts(product, '.product-entries ion-label'), ['产品详情', '相关视频', '产品图片', '产品见证', '数据文件']);
+    assert.equal(
+      (await product.locator('.short-description').textContent())?.trim(),
+      '清爽精华，全天保湿。',
+    );
+    assert.match(
+      (await product.locator('.cover-image').getAttribute('src')) ?? '',
+      /\/storage\/images\/hydra-serum\.png$/,
+    );
+    assert.deepEqual(await texts(product, '.product-entries ion-label'), [
+      '产品详情',
+      '相关视频',
+      '产品图片',
+      '产品见证',
+      '数据文件',
+    ]);
     assert.equal(await product.locator('.members-entry').count(), 0);
     await shot(page, 'product-from-category');
 
     // The check 3 s later, then the cache's own fetch of the full record.
     await page.waitForFunction(() => true, undefined, { timeout: 100 });
-    for (let tries = 0; tries < 60 && requestsFor('/api/v1/product/1001').length < 2; tries++) await page.waitForTimeout(100);
+    for (let tries = 0; tries < 60 && requestsFor('/api/v1/product/1001').length < 2; tries++)
+      await page.waitForTimeout(100);
     assert.equal(requestsFor('/api/v1/product/1001').length, 2);
     await page.waitForTimeout(700);
 
@@ -126,9 +154,14 @@ describe('product page', () => {
     await detail.locator('.lang-toggle').click();
     await detail.locator('.product-name', { hasText: 'Hydra Serum' }).waitFor();
     assert.equal((await detail.locator('.lang-toggle').textContent())?.trim(), '中文');
-    assert.equal(await detail.locator('.server-html p').first().getAttribute('style'), 'color:#008AB0');
+    assert.equal(
+      await detail.locator('.server-html p').first().getAttribute('style'),
+      'color:#008AB0',
+    );
     assert.equal((await detail.locator('ion-title').textContent())?.trim(), '详情');
-    const selectable = await detail.locator('.selectable').evaluate((node) => getComputedStyle(node).userSelect);
+    const selectable = await detail
+      .locator('.selectable')
+      .evaluate((node) => getComputedStyle(node).userSelect);
     assert.equal(selectable, 'text');
     await shot(page, 'product-description-en');
     await detail.locator('ion-back-button').click();
@@ -139,12 +172,22 @@ describe('product page', () => {
     await page.waitForURL('**/menu/product/video/1001');
     const videos = front(page, 'app-productvideo');
     await videos.locator('.video-row').first().waitFor();
-    assert.deepEqual(await texts(videos, '.video-row ion-label'), ['How to apply Hydra Serum', 'Coming soon (no address)', 'A video without a cover', '']);
-    const thumbs = await videos.locator('.video-row img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
+    assert.deepEqual(await texts(videos, '.video-row ion-label'), [
+      'How to apply Hydra Serum',
+      'Coming soon (no address)',
+      'A video without a cover',
+      '',
+    ]);
+    const thumbs = await videos
+      .locator('.video-row img')
+      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
     assert.match(thumbs[0], /video-cover\.jpg$/);
     assert.equal(thumbs[2], 'assets/images/default-icon-1.png');
     await shot(page, 'product-videos');
-    const [videoTab] = await Promise.all([session.context.waitForEvent('page'), videos.locator('.video-row').first().click()]);
+    const [videoTab] = await Promise.all([
+      session.context.waitForEvent('page'),
+      videos.locator('.video-row').first().click(),
+    ]);
     await videoTab.waitForLoadState();
     assert.equal(new URL(videoTab.url()).pathname, '/storage/files/demo.mp4');
     await videoTab.close();
@@ -164,7 +207,10 @@ describe('product page', () => {
     assert.equal(await photos.locator('.photo-cell').count(), 3);
     const cell = await photos.locator('.photo-cell').first().boundingBox();
     // Two cells a row (less the grid's padding), each at least 160 px high.
-    assert.ok(cell && cell.height >= 159.5 && cell.width > 160 && cell.width <= 195, `cell ${JSON.stringify(cell)}`);
+    assert.ok(
+      cell && cell.height >= 159.5 && cell.width > 160 && cell.width <= 195,
+      `cell ${JSON.stringify(cell)}`,
+    );
     await shot(page, 'product-photos');
     await closeModal(page, 'app-photomodal');
 
@@ -183,9 +229,14 @@ describe('product page', () => {
       'SAFETY-SHEET.PDF',
       '产品手册.pdf',
     ]);
-    const icons = await files.locator('.file-row img').evaluateAll((imgs) =>
-      imgs.map((img) => [(img as HTMLImageElement).getAttribute('src'), (img as HTMLImageElement).naturalWidth > 0]),
-    );
+    const icons = await files
+      .locator('.file-row img')
+      .evaluateAll((imgs) =>
+        imgs.map((img) => [
+          (img as HTMLImageElement).getAttribute('src'),
+          (img as HTMLImageElement).naturalWidth > 0,
+        ]),
+      );
     assert.deepEqual(
       icons.map(([src]) => src),
       [
@@ -200,7 +251,10 @@ describe('product page', () => {
         'assets/images/pdf-icon-3.png',
       ],
     );
-    assert.ok(icons.every(([, loaded]) => loaded), 'every icon loads');
+    assert.ok(
+      icons.every(([, loaded]) => loaded),
+      'every icon loads',
+    );
     await shot(page, 'product-files');
     await closeModal(page, 'app-filemodal');
 
@@ -209,7 +263,11 @@ describe('product page', () => {
     await page.waitForURL('**/menu/product/testimony/1001');
     const testimony = front(page, 'app-producttestimony');
     await testimony.locator('.testimony-lists').waitFor();
-    assert.deepEqual(await texts(testimony, '.testimony-lists ion-label'), ['见证故事', '见证照片', '见证视频']);
+    assert.deepEqual(await texts(testimony, '.testimony-lists ion-label'), [
+      '见证故事',
+      '见证照片',
+      '见证视频',
+    ]);
     await shot(page, 'product-testimony');
 
     await testimony.locator('.row-story').click();
@@ -222,14 +280,20 @@ describe('product page', () => {
       'Story with address and content',
       'Story with neither',
     ]);
-    const [storyTab] = await Promise.all([session.context.waitForEvent('page'), list.locator('.testimony-row').nth(2).click()]);
+    const [storyTab] = await Promise.all([
+      session.context.waitForEvent('page'),
+      list.locator('.testimony-row').nth(2).click(),
+    ]);
     await storyTab.waitForLoadState();
     assert.equal(new URL(storyTab.url()).pathname, '/company/stories/13');
     await storyTab.close();
     await list.locator('.testimony-row').nth(3).click();
     const text = topModal(page, 'app-thtmlmodal');
     await text.locator('.no-content').waitFor();
-    assert.equal((await text.locator('.test-warning').textContent())?.trim(), '本平台见证照片为经销商提供，本平台不提供验证。');
+    assert.equal(
+      (await text.locator('.test-warning').textContent())?.trim(),
+      '本平台见证照片为经销商提供，本平台不提供验证。',
+    );
     assert.equal((await text.locator('.no-content').textContent())?.trim(), '暂无相关内容');
     await shot(page, 'testimony-text-empty');
     await closeModal(page, 'app-thtmlmodal');
@@ -247,7 +311,10 @@ describe('product page', () => {
     await list.locator('.testimony-row').first().click();
     const grid = topModal(page, 'app-tphotomodal');
     await grid.locator('.photo-cell').first().waitFor();
-    assert.equal((await grid.locator('ion-title').textContent())?.trim(), 'Before & after 使用前后');
+    assert.equal(
+      (await grid.locator('ion-title').textContent())?.trim(),
+      'Before & after 使用前后',
+    );
     assert.equal(await grid.locator('.photo-cell').count(), 3);
     await shot(page, 'testimony-photos');
     await closeModal(page, 'app-tphotomodal');
@@ -271,25 +338,41 @@ describe('product page', () => {
     await files.locator('.file-row').first().waitFor();
 
     const overlay = page.locator('ion-loading');
-    const [tab] = await Promise.all([session.context.waitForEvent('page'), files.locator('.file-row', { hasText: 'User Guide.pdf' }).click()]);
+    const [tab] = await Promise.all([
+      session.context.waitForEvent('page'),
+      files.locator('.file-row', { hasText: 'User Guide.pdf' }).click(),
+    ]);
     await overlay.getByText('Please wait...').waitFor();
     await shot(page, 'file-downloading');
     assert.match(tab.url(), /^blob:/);
     await tab.close();
     await overlay.waitFor({ state: 'detached', timeout: 3000 });
-    assert.deepEqual(requestsFor('/storage/files/User%20Guide.pdf'), ['GET /storage/files/User%20Guide.pdf 200']);
-    assert.ok((await storedFiles(page)).includes('/DATA/product-file/User Guide.pdf'), 'stored in product-file/');
+    assert.deepEqual(requestsFor('/storage/files/User%20Guide.pdf'), [
+      'GET /storage/files/User%20Guide.pdf 200',
+    ]);
+    assert.ok(
+      (await storedFiles(page)).includes('/DATA/product-file/User Guide.pdf'),
+      'stored in product-file/',
+    );
 
-    const [again] = await Promise.all([session.context.waitForEvent('page'), files.locator('.file-row', { hasText: 'User Guide.pdf' }).click()]);
+    const [again] = await Promise.all([
+      session.context.waitForEvent('page'),
+      files.locator('.file-row', { hasText: 'User Guide.pdf' }).click(),
+    ]);
     assert.match(again.url(), /^blob:/);
     await again.close();
     assert.equal(await overlay.count(), 0);
     assert.equal(requestsFor('/storage/files/User%20Guide.pdf').length, 1);
 
     // An already encoded name is asked for encoded once more.
-    const [brochure] = await Promise.all([session.context.waitForEvent('page'), files.locator('.file-row', { hasText: 'Brochure%20v2.pdf' }).click()]);
+    const [brochure] = await Promise.all([
+      session.context.waitForEvent('page'),
+      files.locator('.file-row', { hasText: 'Brochure%20v2.pdf' }).click(),
+    ]);
     await brochure.close();
-    assert.deepEqual(requestsFor('/storage/files/Brochure%2520v2.pdf'), ['GET /storage/files/Brochure%2520v2.pdf 200']);
+    assert.deepEqual(requestsFor('/storage/files/Brochure%2520v2.pdf'), [
+      'GET /storage/files/Brochure%2520v2.pdf 200',
+    ]);
 
     // A picture in the file list opens in the in-page viewer.
     await closeModal(page, 'app-filemodal');
@@ -299,14 +382,25 @@ describe('product page', () => {
     const viewer = topModal(page, 'app-webphotoviewer');
     await viewer.locator('img.viewer-image').waitFor();
     assert.match((await viewer.locator('img.viewer-image').getAttribute('src')) ?? '', /^blob:/);
-    assert.ok((await viewer.locator('img.viewer-image').evaluate((img) => (img as HTMLImageElement).naturalWidth)) > 0);
-    assert.ok((await storedFiles(page)).includes('/DATA/product-file/hydra-serum-3.JPG'), 'the picture is stored in product-file/');
+    assert.ok(
+      (await viewer
+        .locator('img.viewer-image')
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth)) > 0,
+    );
+    assert.ok(
+      (await storedFiles(page)).includes('/DATA/product-file/hydra-serum-3.JPG'),
+      'the picture is stored in product-file/',
+    );
     await shot(page, 'photo-viewer');
     await viewer.locator('.close-viewer').click();
     await viewer.waitFor({ state: 'detached' });
     // The browser's own PDF viewer loads its parts from chrome:// in the opened tab; nothing leaves the machine.
     const internal = (request: { url: string }) => /^chrome(-extension)?:\/\//.test(request.url);
-    session.blockedRequests.splice(0, session.blockedRequests.length, ...session.blockedRequests.filter((request) => !internal(request)));
+    session.blockedRequests.splice(
+      0,
+      session.blockedRequests.length,
+      ...session.blockedRequests.filter((request) => !internal(request)),
+    );
     session.assertClean();
   });
 
@@ -314,7 +408,9 @@ describe('product page', () => {
     const session = await openSession();
     const { page } = session;
     let fail = true;
-    await page.route('**/storage/files/demo.mp4', (route) => (fail ? route.fulfill({ status: 500, body: 'broken' }) : route.fallback()));
+    await page.route('**/storage/files/demo.mp4', (route) =>
+      fail ? route.fulfill({ status: 500, body: 'broken' }) : route.fallback(),
+    );
     const product = await openProduct(page, '1001');
     await product.locator('.entry-files').click();
     const files = topModal(page, 'app-filemodal');
@@ -361,7 +457,12 @@ describe('product page', () => {
     await page.waitForURL('**/menu/product/1001');
     product = front(page, 'app-product');
     await product.locator('.members-entry').first().waitFor();
-    assert.deepEqual(await texts(product, '.members-entry ion-label'), ['产品特色卖点', '推荐搭配方式', '成分及功效', '微软文']);
+    assert.deepEqual(await texts(product, '.members-entry ion-label'), [
+      '产品特色卖点',
+      '推荐搭配方式',
+      '成分及功效',
+      '微软文',
+    ]);
     await shot(page, 'product-member');
 
     await product.locator('.entry-advice').click();
@@ -393,9 +494,14 @@ describe('product page', () => {
     await product.locator('.members-entry').first().waitFor();
     assert.deepEqual(await texts(product, '.members-entry ion-label'), ['成分及功效', '微软文']);
     assert.equal(await product.locator('.short-description').count(), 0);
-    assert.equal(await product.locator('.cover-image').getAttribute('src'), 'assets/images/brantiq-logo-1.png');
+    assert.equal(
+      await product.locator('.cover-image').getAttribute('src'),
+      'assets/images/brantiq-logo-1.png',
+    );
     await product.locator('.entry-efficacy').click();
-    await topModal(page, 'app-htmlmodal').locator('.no-content', { hasText: '暂无相关内容' }).waitFor();
+    await topModal(page, 'app-htmlmodal')
+      .locator('.no-content', { hasText: '暂无相关内容' })
+      .waitFor();
     await closeModal(page, 'app-htmlmodal');
     await product.locator('.entry-micro_blog').click();
     await topModal(page, 'app-testimonymodal').getByText('There is not any content.').waitFor();
@@ -441,8 +547,12 @@ describe('product page', () => {
         })();
       `,
     });
-    const hostile = async (): Promise<string[]> => page.evaluate(() => (window as unknown as { __hostile: string[] }).__hostile);
-    const ran = async (): Promise<boolean> => page.evaluate(() => (window as unknown as { __kestranoXss?: boolean }).__kestranoXss === true);
+    const hostile = async (): Promise<string[]> =>
+      page.evaluate(() => (window as unknown as { __hostile: string[] }).__hostile);
+    const ran = async (): Promise<boolean> =>
+      page.evaluate(
+        () => (window as unknown as { __kestranoXss?: boolean }).__kestranoXss === true,
+      );
 
     // Description page, both languages.
     await page.goto('/menu/product/detail/1005');
@@ -455,15 +565,23 @@ describe('product page', () => {
       document.body.append(planted);
       planted.remove();
     });
-    await page.waitForFunction(() => (window as unknown as { __hostile: string[] }).__hostile.includes('SPAN onclick'));
+    await page.waitForFunction(() =>
+      (window as unknown as { __hostile: string[] }).__hostile.includes('SPAN onclick'),
+    );
     await page.evaluate(() => (window as unknown as { __hostile: string[] }).__hostile.splice(0));
     assert.equal(await detail.locator('.server-html p[style]').count(), 1);
-    await detail.locator('.server-html img').first().evaluate((img) => img.dispatchEvent(new Event('error')));
+    await detail
+      .locator('.server-html img')
+      .first()
+      .evaluate((img) => img.dispatchEvent(new Event('error')));
     await detail.locator('.lang-toggle').click();
     await detail.locator('.server-html h3', { hasText: 'Unsafe HTML sample' }).waitFor();
     await detail.locator('.server-html a:not([href])').first().click();
     await detail.locator('.server-html div').first().hover();
-    assert.equal(await detail.locator('.server-html p[style]').first().getAttribute('style'), 'font-style:italic;background-color:#fff3e0');
+    assert.equal(
+      await detail.locator('.server-html p[style]').first().getAttribute('style'),
+      'font-style:italic;background-color:#fff3e0',
+    );
     await shot(page, 'hostile-description');
 
     // The three selling notes in the HTML modal.
@@ -500,15 +618,23 @@ describe('product page', () => {
     const { page } = session;
     // Missing videos, testimony and microBlog; only the English short description; one upper-case PDF.
     const product = await openProduct(page, '1004');
-    assert.equal((await product.locator('.short-description').textContent())?.trim(), 'Only the English short description is set.');
+    assert.equal(
+      (await product.locator('.short-description').textContent())?.trim(),
+      'Only the English short description is set.',
+    );
     await product.locator('.entry-files').click();
     const files = topModal(page, 'app-filemodal');
     await files.locator('.file-row').first().waitFor();
-    assert.equal(await files.locator('.file-row img').getAttribute('src'), 'assets/images/default-icon-1.png');
+    assert.equal(
+      await files.locator('.file-row img').getAttribute('src'),
+      'assets/images/default-icon-1.png',
+    );
     await closeModal(page, 'app-filemodal');
 
     await page.goto('/menu/product/video/1004');
-    await front(page, 'app-productvideo').getByText('There is not video for this product.').waitFor();
+    await front(page, 'app-productvideo')
+      .getByText('There is not video for this product.')
+      .waitFor();
     await page.goto('/menu/product/detail/1004');
     const detail = front(page, 'app-productdescription');
     await detail.locator('.product-name', { hasText: 'Half Description' }).waitFor();
@@ -537,7 +663,10 @@ describe('product page', () => {
       }),
     );
     const faulty = await openProduct(page, '1007');
-    assert.equal(await faulty.locator('.cover-image').getAttribute('src'), 'assets/images/brantiq-logo-1.png');
+    assert.equal(
+      await faulty.locator('.cover-image').getAttribute('src'),
+      'assets/images/brantiq-logo-1.png',
+    );
     await faulty.locator('.entry-photo').click();
     await topModal(page, 'app-photomodal').locator('.photo-cell').first().waitFor();
     assert.equal(await topModal(page, 'app-photomodal').locator('.photo-cell').count(), 1);
@@ -564,7 +693,10 @@ describe('product page', () => {
     await page.goto('/menu/product/4242');
     const product = front(page, 'app-product');
     await product.locator('.server-error').waitFor({ timeout: 6000 });
-    assert.equal((await product.locator('.server-error').textContent())?.trim(), '服务器信息:  404 Resource not found, 未找到相关资源');
+    assert.equal(
+      (await product.locator('.server-error').textContent())?.trim(),
+      '服务器信息:  404 Resource not found, 未找到相关资源',
+    );
     assert.equal(await product.locator('.skeleton').count(), 1);
     await shot(page, 'product-not-found');
     session.assertClean({ allowConsoleErrors: [/status of 404/, /fetch of product 4242 failed/] });

@@ -43,14 +43,30 @@ function dangers(html: string): string[] {
   const found: string[] = [];
   for (const element of Array.from(host.querySelectorAll('*'))) {
     const tag = element.tagName.toLowerCase();
-    if (['script', 'iframe', 'object', 'embed', 'style', 'form', 'input', 'button', 'meta', 'base', 'link'].includes(tag)) {
+    if (
+      [
+        'script',
+        'iframe',
+        'object',
+        'embed',
+        'style',
+        'form',
+        'input',
+        'button',
+        'meta',
+        'base',
+        'link',
+      ].includes(tag)
+    ) {
       found.push(`<${tag}>`);
     }
     for (const attribute of Array.from(element.attributes)) {
       const value = attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
       if (attribute.name.toLowerCase().startsWith('on')) found.push(attribute.name);
-      if (/^(javascript|vbscript|data:text\/html)/.test(value) || value.includes('javascript:')) found.push(`${attribute.name}=${value}`);
-      if (attribute.name === 'srcdoc' || attribute.name === 'formaction') found.push(attribute.name);
+      if (/^(javascript|vbscript|data:text\/html)/.test(value) || value.includes('javascript:'))
+        found.push(`${attribute.name}=${value}`);
+      if (attribute.name === 'srcdoc' || attribute.name === 'formaction')
+        found.push(attribute.name);
     }
   }
   return found;
@@ -99,7 +115,9 @@ class HostComponent {
 describe('SafeHtmlPipe', () => {
   it('renders sanitised HTML with its inline styles, which Angular alone would strip', async () => {
     const fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.html.set('<p style="color:red" onclick="alert(1)">hi<script>alert(2)</script></p>');
+    fixture.componentInstance.html.set(
+      '<p style="color:red" onclick="alert(1)">hi<script>alert(2)</script></p>',
+    );
     await fixture.whenStable();
     const out = (fixture.nativeElement as HTMLElement).querySelector('.out');
     expect(out?.innerHTML).toBe('<p style="color:red">hi</p>');

@@ -9,7 +9,20 @@ import createDOMPurify, { Config, DOMPurify } from 'dompurify';
  * the app or imitate its own screens. Inline styles, images and links stay.
  */
 export const SERVER_HTML_CONFIG: Config = Object.freeze({
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'fieldset', 'output', 'keygen'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'optgroup',
+    'textarea',
+    'datalist',
+    'fieldset',
+    'output',
+    'keygen',
+  ],
   FORBID_ATTR: ['action', 'formaction'],
   ALLOW_DATA_ATTR: false,
 });
@@ -34,7 +47,10 @@ export class HtmlSanitizerService {
     }
     // DOMPurify leaves style values alone; a script address inside one goes with the whole style.
     this.purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-      if (data.attrName === 'style' && SCRIPT_IN_STYLE.test(data.attrValue.replace(/[\s\\]/g, ''))) {
+      if (
+        data.attrName === 'style' &&
+        SCRIPT_IN_STYLE.test(data.attrValue.replace(/[\s\\]/g, ''))
+      ) {
         data.keepAttr = false;
       }
     });

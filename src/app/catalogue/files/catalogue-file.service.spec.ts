@@ -28,7 +28,9 @@ class FakeFiles {
       return Promise.reject(error);
     }
     if (this.hold) {
-      return new Promise<void>((resolve) => (this.release = resolve)).then(() => void this.stored.add(path));
+      return new Promise<void>((resolve) => (this.release = resolve)).then(
+        () => void this.stored.add(path),
+      );
     }
     this.stored.add(path);
     return Promise.resolve();
@@ -63,7 +65,16 @@ function setup(platform: DevicePlatform) {
     ],
   });
   const service = TestBed.inject(CatalogueFileService);
-  return { service, files, loading, loadingController, alertController, toastController, fileOpener, photoViewer };
+  return {
+    service,
+    files,
+    loading,
+    loadingController,
+    alertController,
+    toastController,
+    fileOpener,
+    photoViewer,
+  };
 }
 
 function row(url: string): FileRow {
@@ -80,8 +91,14 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
 
     await t.service.downloadAndOpenFile(leaflet, FILE_LIST);
 
-    expect(t.files.downloads).toEqual([{ url: `${SERVER}files/leaflet.pdf`, path: 'product-file/leaflet.pdf' }]);
-    expect(t.loadingController.create).toHaveBeenCalledWith({ spinner: 'dots', message: 'Please wait...', duration: 10000 });
+    expect(t.files.downloads).toEqual([
+      { url: `${SERVER}files/leaflet.pdf`, path: 'product-file/leaflet.pdf' },
+    ]);
+    expect(t.loadingController.create).toHaveBeenCalledWith({
+      spinner: 'dots',
+      message: 'Please wait...',
+      duration: 10000,
+    });
     expect(t.fileOpener.open).toHaveBeenCalledWith(
       { path: 'product-file/leaflet.pdf', address: 'file:///docs/product-file/leaflet.pdf' },
       'application/pdf',
@@ -107,37 +124,104 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
 
   it.each([
     // platform, variant, address, opener, address given, MIME type
-    ['android', PHOTO_GRID, 'https://x.test/images/Before After.JPG', 'photo-viewer', 'file:///docs/product-file/Before%20After.JPG', null],
-    ['ios', PHOTO_GRID, 'https://x.test/images/Before After.JPG', 'file-opener', 'file:///docs/product-file/Before After.JPG', ''],
-    ['android', PHOTO_GRID, 'https://x.test/images/notes.pdf', 'file-opener', 'file:///docs/product-file/notes.pdf', ''],
-    ['android', FILE_LIST, 'https://x.test/files/photo.jpg', 'file-opener', 'file:///docs/product-file/photo.jpg', ''],
-    ['android', FILE_LIST, 'https://x.test/files/User Guide.PDF', 'file-opener', 'file:///docs/product-file/User%20Guide.PDF', 'application/pdf'],
-    ['ios', FILE_LIST, 'https://x.test/files/talk.mpga', 'file-opener', 'file:///docs/product-file/talk.mpga', 'audio/mpeg'],
-    ['ios', FILE_LIST, 'https://x.test/files/guide.docx', 'file-opener', 'file:///docs/product-file/guide.docx', 'application/msword'],
-    ['', FILE_LIST, 'https://x.test/files/README', 'file-opener', 'file:///docs/product-file/README', ''],
-  ] as const)('%j, %s: %s goes to the %s with %s and %j', async (platform, variant, url, opener, address, type) => {
-    const t = setup(platform);
-    await t.service.downloadAndOpenFile(row(url), variant);
-    if (opener === 'photo-viewer') {
-      expect(t.photoViewer.show).toHaveBeenCalledWith(expect.objectContaining({ address }), '', true);
-      expect(t.fileOpener.open).not.toHaveBeenCalled();
-    } else {
-      expect(t.fileOpener.open).toHaveBeenCalledWith(expect.objectContaining({ address }), type);
-      expect(t.photoViewer.show).not.toHaveBeenCalled();
-    }
-  });
+    [
+      'android',
+      PHOTO_GRID,
+      'https://x.test/images/Before After.JPG',
+      'photo-viewer',
+      'file:///docs/product-file/Before%20After.JPG',
+      null,
+    ],
+    [
+      'ios',
+      PHOTO_GRID,
+      'https://x.test/images/Before After.JPG',
+      'file-opener',
+      'file:///docs/product-file/Before After.JPG',
+      '',
+    ],
+    [
+      'android',
+      PHOTO_GRID,
+      'https://x.test/images/notes.pdf',
+      'file-opener',
+      'file:///docs/product-file/notes.pdf',
+      '',
+    ],
+    [
+      'android',
+      FILE_LIST,
+      'https://x.test/files/photo.jpg',
+      'file-opener',
+      'file:///docs/product-file/photo.jpg',
+      '',
+    ],
+    [
+      'android',
+      FILE_LIST,
+      'https://x.test/files/User Guide.PDF',
+      'file-opener',
+      'file:///docs/product-file/User%20Guide.PDF',
+      'application/pdf',
+    ],
+    [
+      'ios',
+      FILE_LIST,
+      'https://x.test/files/talk.mpga',
+      'file-opener',
+      'file:///docs/product-file/talk.mpga',
+      'audio/mpeg',
+    ],
+    [
+      'ios',
+      FILE_LIST,
+      'https://x.test/files/guide.docx',
+      'file-opener',
+      'file:///docs/product-file/guide.docx',
+      'application/msword',
+    ],
+    [
+      '',
+      FILE_LIST,
+      'https://x.test/files/README',
+      'file-opener',
+      'file:///docs/product-file/README',
+      '',
+    ],
+  ] as const)(
+    '%j, %s: %s goes to the %s with %s and %j',
+    async (platform, variant, url, opener, address, type) => {
+      const t = setup(platform);
+      await t.service.downloadAndOpenFile(row(url), variant);
+      if (opener === 'photo-viewer') {
+        expect(t.photoViewer.show).toHaveBeenCalledWith(
+          expect.objectContaining({ address }),
+          '',
+          true,
+        );
+        expect(t.fileOpener.open).not.toHaveBeenCalled();
+      } else {
+        expect(t.fileOpener.open).toHaveBeenCalledWith(expect.objectContaining({ address }), type);
+        expect(t.photoViewer.show).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('requests an already encoded name encoded twice and keeps it under its decoded name', async () => {
     const t = setup('');
     await t.service.downloadAndOpenFile(row('https://x.test/files/Brochure%20v2.pdf'), FILE_LIST);
-    expect(t.files.downloads).toEqual([{ url: `${SERVER}files/Brochure%2520v2.pdf`, path: 'product-file/Brochure v2.pdf' }]);
+    expect(t.files.downloads).toEqual([
+      { url: `${SERVER}files/Brochure%2520v2.pdf`, path: 'product-file/Brochure v2.pdf' },
+    ]);
   });
 
   it('never writes outside the folder, whatever the name', async () => {
     const t = setup('');
     await t.service.downloadAndOpenFile(row('https://x.test/files/..%2F..%2Fsecret'), FILE_LIST);
     await t.service.downloadAndOpenFile(row('https://x.test/files/..'), FILE_LIST);
-    expect(t.files.downloads).toEqual([{ url: `${SERVER}files/..%252F..%252Fsecret`, path: 'product-file/....secret' }]);
+    expect(t.files.downloads).toEqual([
+      { url: `${SERVER}files/..%252F..%252Fsecret`, path: 'product-file/....secret' },
+    ]);
   });
 
   it('a failed download opens nothing, reports nothing, leaves the overlay to time out; a later tap retries', async () => {
@@ -182,13 +266,19 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
     const t = setup('ios');
     t.fileOpener.open.mockRejectedValueOnce(new Error('No app'));
     await t.service.downloadAndOpenFile(row('https://x.test/images/a.png'), PHOTO_GRID);
-    expect(t.alertController.create).toHaveBeenCalledWith({ header: 'Error', message: 'Sorry, cannot open this file.', buttons: ['OK'] });
+    expect(t.alertController.create).toHaveBeenCalledWith({
+      header: 'Error',
+      message: 'Sorry, cannot open this file.',
+      buttons: ['OK'],
+    });
     expect(t.toastController.create).not.toHaveBeenCalled();
   });
 
   it('a failing file opener shows the error as JSON in a danger toast in the file list', async () => {
     const t = setup('android');
-    t.fileOpener.open.mockRejectedValueOnce(Object.assign(new Error('Activity not found'), { code: '8' }));
+    t.fileOpener.open.mockRejectedValueOnce(
+      Object.assign(new Error('Activity not found'), { code: '8' }),
+    );
     await t.service.downloadAndOpenFile(row('https://x.test/files/a.xyz'), FILE_LIST);
     expect(t.toastController.create).toHaveBeenCalledWith({
       message: '{"code":"8","message":"Activity not found"}',
@@ -201,7 +291,9 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
   it('a failing photo viewer is not reported', async () => {
     const t = setup('android');
     t.photoViewer.show.mockRejectedValueOnce(new Error('viewer crashed'));
-    await expect(t.service.downloadAndOpenFile(row('https://x.test/images/a.gif'), PHOTO_GRID)).resolves.toBeUndefined();
+    await expect(
+      t.service.downloadAndOpenFile(row('https://x.test/images/a.gif'), PHOTO_GRID),
+    ).resolves.toBeUndefined();
     expect(t.alertController.create).not.toHaveBeenCalled();
   });
 
@@ -214,6 +306,10 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
     expect(t.fileOpener.open).toHaveBeenCalledWith(expect.anything(), '');
     t.fileOpener.open.mockRejectedValueOnce(new Error('x'));
     await t.service.downloadAndOpenFile(row('https://x.test/images/cover.jpeg'), PRODUCT_IMAGE);
-    expect(t.alertController.create).toHaveBeenCalledWith({ header: 'Error', message: 'cannot open the file.', buttons: ['OK'] });
+    expect(t.alertController.create).toHaveBeenCalledWith({
+      header: 'Error',
+      message: 'cannot open the file.',
+      buttons: ['OK'],
+    });
   });
 });

@@ -121,7 +121,12 @@ export class CatalogueFileService {
     }
   }
 
-  private async open(path: string, extension: string, kind: FileKind, variant: DownloadVariant): Promise<void> {
+  private async open(
+    path: string,
+    extension: string,
+    kind: FileKind,
+    variant: DownloadVariant,
+  ): Promise<void> {
     let file: LocalFile;
     try {
       file = { path, address: await this.files.uri(path) };
@@ -146,7 +151,11 @@ export class CatalogueFileService {
     }
   }
 
-  private async reportOpenFailure(variant: DownloadVariant, path: string, error: unknown): Promise<void> {
+  private async reportOpenFailure(
+    variant: DownloadVariant,
+    path: string,
+    error: unknown,
+  ): Promise<void> {
     console.error('[files] could not open', path, error);
     try {
       if (variant.openFailure.kind === 'alert') {

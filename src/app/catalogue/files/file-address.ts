@@ -11,7 +11,11 @@ export type SourceFolder = 'images/' | 'files/';
  * the files under the literal names of the record's addresses. Null when the name cannot be
  * encoded (a broken character).
  */
-export function sourceAddress(folder: SourceFolder, name: string, server = buildSettings.fileStorageServer): string | null {
+export function sourceAddress(
+  folder: SourceFolder,
+  name: string,
+  server = buildSettings.fileStorageServer,
+): string | null {
   try {
     return server + folder + encodeURIComponent(name);
   } catch {

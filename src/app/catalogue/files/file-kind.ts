@@ -16,5 +16,7 @@ const KINDS: Readonly<Record<string, FileKind>> = {
 };
 
 export function fileKind(extension: string): FileKind {
-  return Object.hasOwn(KINDS, normaliseExtension(extension)) ? KINDS[normaliseExtension(extension)] : 'UNKNOWN_EXT';
+  return Object.hasOwn(KINDS, normaliseExtension(extension))
+    ? KINDS[normaliseExtension(extension)]
+    : 'UNKNOWN_EXT';
 }

@@ -14,12 +14,19 @@ describe('getFileList', () => {
   });
 
   it('keeps the order of the addresses', () => {
-    expect(getFileList(['a/1.pdf', 'b/2.mp3', 'c/3.png']).map((row) => row.name)).toEqual(['1.pdf', '2.mp3', '3.png']);
+    expect(getFileList(['a/1.pdf', 'b/2.mp3', 'c/3.png']).map((row) => row.name)).toEqual([
+      '1.pdf',
+      '2.mp3',
+      '3.png',
+    ]);
   });
 
-  it.each([[undefined], [null], [{}], ['a/b.pdf'], [[]]])('a missing or malformed list (%j) gives no rows', (list) => {
-    expect(getFileList(list)).toEqual([]);
-  });
+  it.each([[undefined], [null], [{}], ['a/b.pdf'], [[]]])(
+    'a missing or malformed list (%j) gives no rows',
+    (list) => {
+      expect(getFileList(list)).toEqual([]);
+    },
+  );
 
   it('skips entries that are not addresses and keeps the rest', () => {
     const rows = getFileList([null, 'a/ok.pdf', 7, { url: 'x' }, '', 'b/fine.png']);

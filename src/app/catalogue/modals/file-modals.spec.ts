@@ -18,13 +18,24 @@ async function open<T>(component: Type<T>, inputs: Record<string, unknown>) {
     providers: [
       provideIonicAngular({}),
       provideTranslateService({ lang: 'zh' }),
-      { provide: ConfigService, useValue: { getLanguage: () => new BehaviorSubject('zh'), getFontSize: () => new BehaviorSubject<AppFontSize>('100') } },
+      {
+        provide: ConfigService,
+        useValue: {
+          getLanguage: () => new BehaviorSubject('zh'),
+          getFontSize: () => new BehaviorSubject<AppFontSize>('100'),
+        },
+      },
       { provide: CatalogueFileService, useValue: files },
       { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('zh', { PRODUCT: { FILE_EMPTY: '暂无相关文件', TEST_WARNING: '本平台见证照片为经销商提供，本平台不提供验证。' } });
+  translate.setTranslation('zh', {
+    PRODUCT: {
+      FILE_EMPTY: '暂无相关文件',
+      TEST_WARNING: '本平台见证照片为经销商提供，本平台不提供验证。',
+    },
+  });
   translate.use('zh');
   const fixture = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -38,39 +49,73 @@ const IMAGES = ['http://s/images/a.png', 'http://s/images/B b.JPG', 'http://s/im
 describe('photo grids', () => {
   it.each([
     ['PhotoModal', PhotoModal, {}, 'Images', false],
-    ['TestimonyPhotoModal', TestimonyPhotoModal, { modal_title: 'Before & after', custom_id: '9' }, 'Before & after', true],
-  ] as const)('%s shows its title, a half-width cell per image, and taps go to the photo-grid routine', async (_name, component, inputs, title, warning) => {
-    const { el, files } = await open(component as Type<unknown>, { ...inputs, file_list: IMAGES });
-    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe(title);
-    const cells = [...el.querySelectorAll<HTMLElement>('.photo-cell')];
-    expect(cells.map((cell) => cell.style.backgroundImage)).toEqual(IMAGES.map((url) => `url("${url}")`));
-    expect([...el.querySelectorAll('ion-col')].every((col) => col.getAttribute('size') === '6')).toBe(true);
-    expect(el.querySelector('.file-empty')).toBeNull();
-    expect(el.querySelector('.test-warning') !== null).toBe(warning);
-    cells[1].click();
-    expect(files.downloadAndOpenFile).toHaveBeenCalledWith({ name: 'B b.JPG', url: IMAGES[1], extension: 'JPG', size: '' }, PHOTO_GRID);
-  });
+    [
+      'TestimonyPhotoModal',
+      TestimonyPhotoModal,
+      { modal_title: 'Before & after', custom_id: '9' },
+      'Before & after',
+      true,
+    ],
+  ] as const)(
+    '%s shows its title, a half-width cell per image, and taps go to the photo-grid routine',
+    async (_name, component, inputs, title, warning) => {
+      const { el, files } = await open(component as Type<unknown>, {
+        ...inputs,
+        file_list: IMAGES,
+      });
+      expect(el.querySelector('ion-title')?.textContent?.trim()).toBe(title);
+      const cells = [...el.querySelectorAll<HTMLElement>('.photo-cell')];
+      expect(cells.map((cell) => cell.style.backgroundImage)).toEqual(
+        IMAGES.map((url) => `url("${url}")`),
+      );
+      expect(
+        [...el.querySelectorAll('ion-col')].every((col) => col.getAttribute('size') === '6'),
+      ).toBe(true);
+      expect(el.querySelector('.file-empty')).toBeNull();
+      expect(el.querySelector('.test-warning') !== null).toBe(warning);
+      cells[1].click();
+      expect(files.downloadAndOpenFile).toHaveBeenCalledWith(
+        { name: 'B b.JPG', url: IMAGES[1], extension: 'JPG', size: '' },
+        PHOTO_GRID,
+      );
+    },
+  );
 
-  it.each([[PhotoModal], [TestimonyPhotoModal]])('%o with no list shows "暂无相关文件" and no cells', async (component) => {
-    const { el } = await open(component as Type<unknown>, {});
-    expect(el.querySelector('.file-empty')?.textContent?.trim()).toBe('暂无相关文件');
-    expect(el.querySelectorAll('.photo-cell')).toHaveLength(0);
-  });
+  it.each([[PhotoModal], [TestimonyPhotoModal]])(
+    '%o with no list shows "暂无相关文件" and no cells',
+    async (component) => {
+      const { el } = await open(component as Type<unknown>, {});
+      expect(el.querySelector('.file-empty')?.textContent?.trim()).toBe('暂无相关文件');
+      expect(el.querySelectorAll('.photo-cell')).toHaveLength(0);
+    },
+  );
 
   it('the testimony photo modal keeps its warning line with an empty list', async () => {
     const { el } = await open(TestimonyPhotoModal, { file_list: [] });
-    expect(el.querySelector('.test-warning')?.textContent?.trim()).toBe('本平台见证照片为经销商提供，本平台不提供验证。');
+    expect(el.querySelector('.test-warning')?.textContent?.trim()).toBe(
+      '本平台见证照片为经销商提供，本平台不提供验证。',
+    );
   });
 
   it('an address with quotes cannot leave its CSS image value', async () => {
     const { el } = await open(PhotoModal, { file_list: ['http://s/images/a").png'] });
-    expect((el.querySelector('.photo-cell') as HTMLElement).style.backgroundImage).toBe('url("http://s/images/a\\").png")');
+    expect((el.querySelector('.photo-cell') as HTMLElement).style.backgroundImage).toBe(
+      'url("http://s/images/a\\").png")',
+    );
   });
 });
 
 describe('FileModal', () => {
   it('lists the files with the icon of their extension as written, and taps go to the file-list routine', async () => {
-    const list = ['http://s/files/a.pdf', 'http://s/files/B.PDF', 'http://s/files/c.mp4', 'http://s/files/d.mp3', 'http://s/files/e.jpg', 'http://s/files/f.docx', 'http://s/files/README'];
+    const list = [
+      'http://s/files/a.pdf',
+      'http://s/files/B.PDF',
+      'http://s/files/c.mp4',
+      'http://s/files/d.mp3',
+      'http://s/files/e.jpg',
+      'http://s/files/f.docx',
+      'http://s/files/README',
+    ];
     const { el, files } = await open(FileModal, { file_list: list });
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Files');
     const rows = [...el.querySelectorAll<HTMLElement>('.file-row')];
@@ -84,7 +129,10 @@ describe('FileModal', () => {
       'assets/images/default-icon-1.png',
     ]);
     rows[1].click();
-    expect(files.downloadAndOpenFile).toHaveBeenCalledWith({ name: 'B.PDF', url: list[1], extension: 'PDF', size: '' }, FILE_LIST);
+    expect(files.downloadAndOpenFile).toHaveBeenCalledWith(
+      { name: 'B.PDF', url: list[1], extension: 'PDF', size: '' },
+      FILE_LIST,
+    );
   });
 
   it('an empty list shows the empty line and no rows', async () => {
@@ -98,6 +146,8 @@ describe('GalleryModal', () => {
   it('shows one slide per image under "Gallery"', async () => {
     const { el } = await open(GalleryModal, { file_list: IMAGES });
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Gallery');
-    expect([...el.querySelectorAll('.slide img')].map((img) => img.getAttribute('src'))).toEqual(IMAGES);
+    expect([...el.querySelectorAll('.slide img')].map((img) => img.getAttribute('src'))).toEqual(
+      IMAGES,
+    );
   });
 });

@@ -26,13 +26,31 @@ import { followDisplaySettings } from '../product/display-settings';
 /** The product's data files, each with the icon of its kind; a tap downloads one and opens it. */
 @Component({
   selector: 'app-filemodal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    TranslatePipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button fill="clear" class="close-modal" (click)="closeModal()">
-            <ion-icon slot="icon-only" size="large" name="close" [style.font-size.%]="currentFontSize()"></ion-icon>
+            <ion-icon
+              slot="icon-only"
+              size="large"
+              name="close"
+              [style.font-size.%]="currentFontSize()"
+            ></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Files</ion-title>
@@ -40,14 +58,18 @@ import { followDisplaySettings } from '../product/display-settings';
     </ion-header>
     <ion-content>
       @if (listRead() && fileCount() === 0) {
-        <p class="file-empty ion-text-center" [style.font-size.%]="currentFontSize()">{{ 'PRODUCT.FILE_EMPTY' | translate }}</p>
+        <p class="file-empty ion-text-center" [style.font-size.%]="currentFontSize()">
+          {{ 'PRODUCT.FILE_EMPTY' | translate }}
+        </p>
       }
       @if (fileCount() > 0) {
         <ion-list>
           @for (row of fileListArray(); track $index) {
             <ion-item button class="file-row" (click)="downloadAndOpenFile(row)">
               <ion-thumbnail slot="start"><img [src]="icon(row)" alt="" /></ion-thumbnail>
-              <ion-label class="ion-text-wrap" [style.font-size.%]="currentFontSize()">{{ row.name }}</ion-label>
+              <ion-label class="ion-text-wrap" [style.font-size.%]="currentFontSize()">{{
+                row.name
+              }}</ion-label>
             </ion-item>
           }
         </ion-list>
@@ -70,7 +92,10 @@ export class FileModal implements AfterViewInit {
 
   constructor() {
     addIcons({ close });
-    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize });
+    followDisplaySettings({
+      currentLanguage: this.currentLanguage,
+      currentFontSize: this.currentFontSize,
+    });
   }
 
   ngAfterViewInit(): void {

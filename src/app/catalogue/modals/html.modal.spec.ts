@@ -7,7 +7,11 @@ import { LocalizedText } from '../models/localized-text';
 import { HtmlModal } from './html.modal';
 
 async function open(html_data: LocalizedText | null | undefined, appLanguage: AppLanguage = 'zh') {
-  const config = { getLanguage: () => new BehaviorSubject(appLanguage), getFontSize: () => new BehaviorSubject<AppFontSize>('125'), setLanguage: vi.fn() };
+  const config = {
+    getLanguage: () => new BehaviorSubject(appLanguage),
+    getFontSize: () => new BehaviorSubject<AppFontSize>('125'),
+    setLanguage: vi.fn(),
+  };
   const modals = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [HtmlModal],
@@ -54,12 +58,15 @@ describe('HtmlModal', () => {
     expect(config.setLanguage).not.toHaveBeenCalled();
   });
 
-  it.each([[undefined], [null], [{ en: 7 } as unknown as LocalizedText]])('without usable html_data (%j) shows the no-content line in either language', async (data) => {
-    const { el, flip } = await open(data, 'en');
-    expect(el.querySelector('.no-content')?.textContent?.trim()).toBe('No Any Content Yet');
-    await flip();
-    expect(el.querySelector('.no-content')?.textContent?.trim()).toBe('No Any Content Yet');
-  });
+  it.each([[undefined], [null], [{ en: 7 } as unknown as LocalizedText]])(
+    'without usable html_data (%j) shows the no-content line in either language',
+    async (data) => {
+      const { el, flip } = await open(data, 'en');
+      expect(el.querySelector('.no-content')?.textContent?.trim()).toBe('No Any Content Yet');
+      await flip();
+      expect(el.querySelector('.no-content')?.textContent?.trim()).toBe('No Any Content Yet');
+    },
+  );
 
   it('closes from its header button', async () => {
     const { el, modals } = await open({ en: 'a', zh: 'b' });

@@ -1,5 +1,14 @@
 import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -12,33 +21,65 @@ import { otherLanguage, toggleText } from './language-toggle';
 /** One bilingual HTML note with its own language toggle; the app's language stays as it is. */
 @Component({
   selector: 'app-htmlmodal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, SafeHtmlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    SafeHtmlPipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button fill="clear" class="close-modal" (click)="closeModal()">
-            <ion-icon slot="icon-only" size="large" name="close" [style.font-size.%]="currentFontSize()"></ion-icon>
+            <ion-icon
+              slot="icon-only"
+              size="large"
+              name="close"
+              [style.font-size.%]="currentFontSize()"
+            ></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ modalTitle }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="lang-toggle" (click)="changeDisplayLang()" [style.font-size.%]="currentFontSize()">{{ button_text() }}</ion-button>
+          <ion-button
+            class="lang-toggle"
+            (click)="changeDisplayLang()"
+            [style.font-size.%]="currentFontSize()"
+            >{{ button_text() }}</ion-button
+          >
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       @if (currentLanguage() === 'en') {
         @if (!enText) {
-          <p class="no-content" [style.font-size.%]="currentFontSize()">{{ 'PRODUCT.NO_CONTENT' | translate }}</p>
+          <p class="no-content" [style.font-size.%]="currentFontSize()">
+            {{ 'PRODUCT.NO_CONTENT' | translate }}
+          </p>
         }
-        <div class="server-html" [style.font-size.%]="currentFontSize()" [innerHTML]="html_en() | safeHtml"></div>
+        <div
+          class="server-html"
+          [style.font-size.%]="currentFontSize()"
+          [innerHTML]="html_en() | safeHtml"
+        ></div>
       }
       @if (currentLanguage() === 'zh') {
         @if (!zhText) {
-          <p class="no-content" [style.font-size.%]="currentFontSize()">{{ 'PRODUCT.NO_CONTENT' | translate }}</p>
+          <p class="no-content" [style.font-size.%]="currentFontSize()">
+            {{ 'PRODUCT.NO_CONTENT' | translate }}
+          </p>
         }
-        <div class="server-html" [style.font-size.%]="currentFontSize()" [innerHTML]="html_zh() | safeHtml"></div>
+        <div
+          class="server-html"
+          [style.font-size.%]="currentFontSize()"
+          [innerHTML]="html_zh() | safeHtml"
+        ></div>
       }
     </ion-content>
   `,

@@ -16,7 +16,13 @@ export function cssImage(url: string): string {
       <ion-row>
         @for (row of rows(); track $index) {
           <ion-col size="6">
-            <div class="photo-cell" role="button" [attr.aria-label]="row.name" [style.background-image]="image(row.url)" (click)="tapped.emit(row)"></div>
+            <div
+              class="photo-cell"
+              role="button"
+              [attr.aria-label]="row.name"
+              [style.background-image]="image(row.url)"
+              (click)="tapped.emit(row)"
+            ></div>
           </ion-col>
         }
       </ion-row>

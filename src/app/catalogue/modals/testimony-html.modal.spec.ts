@@ -11,12 +11,20 @@ async function open(html_data: unknown) {
     providers: [
       provideIonicAngular({}),
       provideTranslateService({ lang: 'en' }),
-      { provide: ConfigService, useValue: { getLanguage: () => new BehaviorSubject('en'), getFontSize: () => new BehaviorSubject<AppFontSize>('200') } },
+      {
+        provide: ConfigService,
+        useValue: {
+          getLanguage: () => new BehaviorSubject('en'),
+          getFontSize: () => new BehaviorSubject<AppFontSize>('200'),
+        },
+      },
       { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', { PRODUCT: { NO_CONTENT: 'No Any Content Yet', TEST_WARNING: 'For refernce only.' } });
+  translate.setTranslation('en', {
+    PRODUCT: { NO_CONTENT: 'No Any Content Yet', TEST_WARNING: 'For refernce only.' },
+  });
   translate.use('en');
   const fixture = TestBed.createComponent(TestimonyHtmlModal);
   fixture.componentRef.setInput('html_data', html_data);
@@ -28,7 +36,9 @@ async function open(html_data: unknown) {
 
 describe('TestimonyHtmlModal', () => {
   it('shows the warning and the sanitised text at the font size', async () => {
-    const el = await open('<p style="font-weight:bold">soft<script>window.ran = 1</script></p><a href="javascript:alert(1)">x</a>');
+    const el = await open(
+      '<p style="font-weight:bold">soft<script>window.ran = 1</script></p><a href="javascript:alert(1)">x</a>',
+    );
     expect(el.querySelector('.test-warning')?.textContent?.trim()).toBe('For refernce only.');
     expect(el.querySelector('.no-content')).toBeNull();
     const html = el.querySelector('.server-html') as HTMLElement;
@@ -36,9 +46,12 @@ describe('TestimonyHtmlModal', () => {
     expect(html.style.fontSize).toBe('200%');
   });
 
-  it.each([[''], [undefined], [null], [12]])('an entry without text (%j) shows the warning and "No Any Content Yet"', async (data) => {
-    const el = await open(data);
-    expect(el.querySelector('.test-warning')).not.toBeNull();
-    expect(el.querySelector('.no-content')?.textContent?.trim()).toBe('No Any Content Yet');
-  });
+  it.each([[''], [undefined], [null], [12]])(
+    'an entry without text (%j) shows the warning and "No Any Content Yet"',
+    async (data) => {
+      const el = await open(data);
+      expect(el.querySelector('.test-warning')).not.toBeNull();
+      expect(el.querySelector('.no-content')?.textContent?.trim()).toBe('No Any Content Yet');
+    },
+  );
 });

@@ -1,5 +1,14 @@
 import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -10,13 +19,28 @@ import { followDisplaySettings } from '../product/display-settings';
 /** The text of a story or micro-blog post that has no address, under the reference-only warning. */
 @Component({
   selector: 'app-thtmlmodal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, SafeHtmlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    SafeHtmlPipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button fill="clear" class="close-modal" (click)="closeModal()">
-            <ion-icon slot="icon-only" size="large" name="arrow-back" [style.font-size.%]="currentFontSize()"></ion-icon>
+            <ion-icon
+              slot="icon-only"
+              size="large"
+              name="arrow-back"
+              [style.font-size.%]="currentFontSize()"
+            ></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ modal_title }}</ion-title>
@@ -26,9 +50,15 @@ import { followDisplaySettings } from '../product/display-settings';
       <div class="selectable">
         <p class="test-warning">{{ 'PRODUCT.TEST_WARNING' | translate }}</p>
         @if (!hasText) {
-          <p class="no-content" [style.font-size.%]="currentFontSize()">{{ 'PRODUCT.NO_CONTENT' | translate }}</p>
+          <p class="no-content" [style.font-size.%]="currentFontSize()">
+            {{ 'PRODUCT.NO_CONTENT' | translate }}
+          </p>
         }
-        <div class="server-html" [style.font-size.%]="currentFontSize()" [innerHTML]="html() | safeHtml"></div>
+        <div
+          class="server-html"
+          [style.font-size.%]="currentFontSize()"
+          [innerHTML]="html() | safeHtml"
+        ></div>
       </div>
     </ion-content>
   `,
@@ -57,7 +87,10 @@ export class TestimonyHtmlModal implements AfterViewInit {
 
   constructor() {
     addIcons({ arrowBack });
-    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize });
+    followDisplaySettings({
+      currentLanguage: this.currentLanguage,
+      currentFontSize: this.currentFontSize,
+    });
   }
 
   get hasText(): boolean {

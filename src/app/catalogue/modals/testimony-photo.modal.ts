@@ -1,5 +1,14 @@
 import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -13,13 +22,28 @@ import { PhotoGrid } from './photo-grid';
 /** The pictures of one testimony photo entry, under the reference-only warning. */
 @Component({
   selector: 'app-tphotomodal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, PhotoGrid],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    PhotoGrid,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button fill="clear" class="close-modal" (click)="closeModal()">
-            <ion-icon slot="icon-only" size="large" name="arrow-back" [style.font-size.%]="currentFontSize()"></ion-icon>
+            <ion-icon
+              slot="icon-only"
+              size="large"
+              name="arrow-back"
+              [style.font-size.%]="currentFontSize()"
+            ></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ modal_title }}</ion-title>
@@ -27,7 +51,9 @@ import { PhotoGrid } from './photo-grid';
     </ion-header>
     <ion-content>
       @if (listRead() && fileCount() === 0) {
-        <p class="file-empty ion-text-center" [style.font-size.%]="currentFontSize()">{{ 'PRODUCT.FILE_EMPTY' | translate }}</p>
+        <p class="file-empty ion-text-center" [style.font-size.%]="currentFontSize()">
+          {{ 'PRODUCT.FILE_EMPTY' | translate }}
+        </p>
       }
       <p class="test-warning ion-padding-horizontal">{{ 'PRODUCT.TEST_WARNING' | translate }}</p>
       <app-photo-grid [rows]="fileListArray()" (tapped)="downloadAndOpenFile($event)" />
@@ -57,7 +83,10 @@ export class TestimonyPhotoModal implements AfterViewInit {
 
   constructor() {
     addIcons({ arrowBack });
-    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize });
+    followDisplaySettings({
+      currentLanguage: this.currentLanguage,
+      currentFontSize: this.currentFontSize,
+    });
   }
 
   ngAfterViewInit(): void {

@@ -8,19 +8,36 @@ import { TestimonyHtmlModal } from './testimony-html.modal';
 import { TestimonyModal } from './testimony.modal';
 import { TestimonyPhotoModal } from './testimony-photo.modal';
 
-const entry = (title: string, url: string, content = '', coverImage = '') => ({ id: 1, title, coverImage, url, content });
+const entry = (title: string, url: string, content = '', coverImage = '') => ({
+  id: 1,
+  title,
+  coverImage,
+  url,
+  content,
+});
 
 async function open(modal_type: string, file_list: unknown, modal_title = 'Testimony Story') {
   const outside = { openInAppBrowser: vi.fn() };
   const opened = { present: vi.fn(async () => undefined) };
-  const modals = { create: vi.fn(async (_options: { component: unknown; componentProps: Record<string, unknown> }) => opened), dismiss: vi.fn(async () => true) };
+  const modals = {
+    create: vi.fn(
+      async (_options: { component: unknown; componentProps: Record<string, unknown> }) => opened,
+    ),
+    dismiss: vi.fn(async () => true),
+  };
   const alert = { present: vi.fn(async () => undefined) };
   const alerts = { create: vi.fn(async (_options: object) => alert) };
   TestBed.configureTestingModule({
     imports: [TestimonyModal],
     providers: [
       provideIonicAngular({}),
-      { provide: ConfigService, useValue: { getLanguage: () => new BehaviorSubject('zh'), getFontSize: () => new BehaviorSubject<AppFontSize>('150') } },
+      {
+        provide: ConfigService,
+        useValue: {
+          getLanguage: () => new BehaviorSubject('zh'),
+          getFontSize: () => new BehaviorSubject<AppFontSize>('150'),
+        },
+      },
       { provide: OutsideLinkService, useValue: outside },
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
@@ -57,40 +74,69 @@ describe('TestimonyModal', () => {
     ]);
     await tap(2);
     await tap(3);
-    expect(modals.create.mock.calls.map(([options]) => [options.component, options.componentProps])).toEqual([
+    expect(
+      modals.create.mock.calls.map(([options]) => [options.component, options.componentProps]),
+    ).toEqual([
       [TestimonyHtmlModal, { custom_id: '9', html_data: '<p>text</p>', modal_title: 'content' }],
       [TestimonyHtmlModal, { custom_id: '9', html_data: '', modal_title: 'neither' }],
     ]);
   });
 
   it('micro-blog posts behave as stories', async () => {
-    const { tap, outside, modals } = await open('micro_blog', [entry('post', 'http://b/1'), entry('text', '', '<p>t</p>')], '');
+    const { tap, outside, modals } = await open(
+      'micro_blog',
+      [entry('post', 'http://b/1'), entry('text', '', '<p>t</p>')],
+      '',
+    );
     await tap(0);
     await tap(1);
-    expect(outside.openInAppBrowser).toHaveBeenCalledWith('http://b/1', '_blank', IN_APP_BROWSER_OPTIONS, 'plain');
+    expect(outside.openInAppBrowser).toHaveBeenCalledWith(
+      'http://b/1',
+      '_blank',
+      IN_APP_BROWSER_OPTIONS,
+      'plain',
+    );
     expect(modals.create.mock.calls[0][0].component).toBe(TestimonyHtmlModal);
   });
 
   it('videos open in the plain sheet with "_system"; one without an address shows the alert', async () => {
-    const { tap, outside, alerts } = await open('video', [entry('clip', 'http://v/1'), entry('none', '')]);
+    const { tap, outside, alerts } = await open('video', [
+      entry('clip', 'http://v/1'),
+      entry('none', ''),
+    ]);
     await tap(0);
     await tap(1);
     expect(outside.openInAppBrowser.mock.calls).toEqual([['http://v/1', '_system', null, 'plain']]);
-    expect(alerts.create).toHaveBeenCalledWith({ header: 'Video URL error', message: 'Please contact admin to fix this URL.', buttons: ['OK'] });
+    expect(alerts.create).toHaveBeenCalledWith({
+      header: 'Video URL error',
+      message: 'Please contact admin to fix this URL.',
+      buttons: ['OK'],
+    });
   });
 
   it('photo entries open the photo modal with their images and title', async () => {
-    const { tap, modals } = await open('photo', [{ title: 'Before & after', coverImage: 'http://img/c.png', images: ['http://img/a.png'] }]);
+    const { tap, modals } = await open('photo', [
+      { title: 'Before & after', coverImage: 'http://img/c.png', images: ['http://img/a.png'] },
+    ]);
     await tap(0);
     expect(modals.create).toHaveBeenCalledWith({
       component: TestimonyPhotoModal,
-      componentProps: { custom_id: '9', file_list: ['http://img/a.png'], modal_title: 'Before & after' },
+      componentProps: {
+        custom_id: '9',
+        file_list: ['http://img/a.png'],
+        modal_title: 'Before & after',
+      },
     });
   });
 
   it('rows show the cover or the default icon and the title', async () => {
-    const { el } = await open('story', [entry('with cover', '', '', 'http://img/c.png'), entry('without', '')]);
-    expect([...el.querySelectorAll('.testimony-row img')].map((img) => img.getAttribute('src'))).toEqual(['http://img/c.png', 'assets/images/default-icon-1.png']);
+    const { el } = await open('story', [
+      entry('with cover', '', '', 'http://img/c.png'),
+      entry('without', ''),
+    ]);
+    expect(
+      [...el.querySelectorAll('.testimony-row img')].map((img) => img.getAttribute('src')),
+    ).toEqual(['http://img/c.png', 'assets/images/default-icon-1.png']);
   });
 
   it.each([
@@ -102,7 +148,9 @@ describe('TestimonyModal', () => {
   ])('%s: empty line %s, %i rows', async (_case, type, list, emptyLine, rows) => {
     const { el } = await open(type, list);
     expect(el.querySelector('ion-spinner')).toBeNull();
-    expect(el.querySelector('.empty-line')?.textContent?.trim() === 'There is not any content.').toBe(emptyLine);
+    expect(
+      el.querySelector('.empty-line')?.textContent?.trim() === 'There is not any content.',
+    ).toBe(emptyLine);
     expect(el.querySelectorAll('.testimony-row')).toHaveLength(rows);
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Testimony Story');
   });

@@ -45,7 +45,20 @@ function text(value: unknown): string {
 /** The entries of one testimony list (stories, photos, videos) or of the micro-blog posts. */
 @Component({
   selector: 'app-testimonymodal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -59,7 +72,9 @@ function text(value: unknown): string {
     </ion-header>
     <ion-content>
       @if (loadingIndicator() === 0) {
-        <div class="ion-text-center ion-padding"><ion-spinner name="dots" color="primary"></ion-spinner></div>
+        <div class="ion-text-center ion-padding">
+          <ion-spinner name="dots" color="primary"></ion-spinner>
+        </div>
       }
       @if (loadingIndicator() === 1 && fileCount() === 0) {
         <p class="empty-line ion-text-center">There is not any content.</p>
@@ -69,7 +84,9 @@ function text(value: unknown): string {
           @for (entry of entries(); track $index) {
             <ion-item button class="testimony-row" (click)="open(entry)">
               <ion-thumbnail slot="start"><img [src]="cover(entry)" alt="" /></ion-thumbnail>
-              <ion-label class="ion-text-wrap" [style.font-size.%]="currentFontSize()">{{ title(entry) }}</ion-label>
+              <ion-label class="ion-text-wrap" [style.font-size.%]="currentFontSize()">{{
+                title(entry)
+              }}</ion-label>
             </ion-item>
           }
         </ion-list>
@@ -96,7 +113,10 @@ export class TestimonyModal implements AfterViewInit {
 
   constructor() {
     addIcons({ close });
-    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize });
+    followDisplaySettings({
+      currentLanguage: this.currentLanguage,
+      currentFontSize: this.currentFontSize,
+    });
   }
 
   /** Only the four known kinds list their entries. */
@@ -106,7 +126,10 @@ export class TestimonyModal implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const list = Array.isArray(this.file_list) ? this.file_list : [];
-    const entries = list.filter((entry): entry is TestimonyListEntry => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+    const entries = list.filter(
+      (entry): entry is TestimonyListEntry =>
+        typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+    );
     if (entries.length !== list.length) {
       console.warn('[testimony] skipping entries that are not records', list);
     }
@@ -143,7 +166,11 @@ export class TestimonyModal implements AfterViewInit {
   }
 
   openPhotoModal(entry: TestimonyListEntry): Promise<void> {
-    return this.present(TestimonyPhotoModal, { custom_id: this.custom_id, file_list: entry.images ?? [], modal_title: text(entry.title) });
+    return this.present(TestimonyPhotoModal, {
+      custom_id: this.custom_id,
+      file_list: entry.images ?? [],
+      modal_title: text(entry.title),
+    });
   }
 
   openStoryModal(entry: TestimonyListEntry): Promise<void> {
@@ -152,7 +179,11 @@ export class TestimonyModal implements AfterViewInit {
       this.outsideLink.openInAppBrowser(url, '_blank', IN_APP_BROWSER_OPTIONS, 'plain');
       return Promise.resolve();
     }
-    return this.present(TestimonyHtmlModal, { custom_id: this.custom_id, html_data: text(entry.content), modal_title: text(entry.title) });
+    return this.present(TestimonyHtmlModal, {
+      custom_id: this.custom_id,
+      html_data: text(entry.content),
+      modal_title: text(entry.title),
+    });
   }
 
   openMicroBlogModal(entry: TestimonyListEntry): Promise<void> {
@@ -163,7 +194,10 @@ export class TestimonyModal implements AfterViewInit {
     void this.modalController.dismiss();
   }
 
-  private async present(component: typeof TestimonyPhotoModal | typeof TestimonyHtmlModal, componentProps: Record<string, unknown>): Promise<void> {
+  private async present(
+    component: typeof TestimonyPhotoModal | typeof TestimonyHtmlModal,
+    componentProps: Record<string, unknown>,
+  ): Promise<void> {
     try {
       const modal = await this.modalController.create({ component, componentProps });
       await modal.present();

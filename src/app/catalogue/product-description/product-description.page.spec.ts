@@ -20,10 +20,16 @@ const PRODUCT: ProductRecord = {
   },
 };
 
-async function setup(options: { id?: string | null; product?: () => Observable<unknown>; language?: AppLanguage } = {}) {
+async function setup(
+  options: { id?: string | null; product?: () => Observable<unknown>; language?: AppLanguage } = {},
+) {
   const api = { getProduct: vi.fn(options.product ?? (() => of({ data: PRODUCT }))) };
   const language = new BehaviorSubject<AppLanguage>(options.language ?? 'zh');
-  const config = { getLanguage: () => language, getFontSize: () => new BehaviorSubject<AppFontSize>('100'), setLanguage: vi.fn() };
+  const config = {
+    getLanguage: () => language,
+    getFontSize: () => new BehaviorSubject<AppFontSize>('100'),
+    setLanguage: vi.fn(),
+  };
   const params = options.id === null ? {} : { id: options.id ?? '5' };
   TestBed.configureTestingModule({
     imports: [ProductDescriptionPage],
@@ -42,7 +48,13 @@ async function setup(options: { id?: string | null; product?: () => Observable<u
     fixture.detectChanges();
   };
   await render();
-  return { page: fixture.componentInstance, api, config, render, el: fixture.nativeElement as HTMLElement };
+  return {
+    page: fixture.componentInstance,
+    api,
+    config,
+    render,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
 const toggle = (el: HTMLElement) => el.querySelector('.lang-toggle') as HTMLElement;
@@ -97,9 +109,13 @@ describe('ProductDescriptionPage', () => {
   });
 
   it('after the last retry keeps the spinner and shows "Server Error: " with the failure text', async () => {
-    const { el, render } = await setup({ product: () => throwError(() => ({ status: 404, message: 'nf', error: null })) });
+    const { el, render } = await setup({
+      product: () => throwError(() => ({ status: 404, message: 'nf', error: null })),
+    });
     await render(600 + 1200 + 1800);
-    expect(el.querySelector('.server-error')?.textContent?.trim()).toBe('Server Error: 404 Resource not found, 未找到相关资源');
+    expect(el.querySelector('.server-error')?.textContent?.trim()).toBe(
+      'Server Error: 404 Resource not found, 未找到相关资源',
+    );
     expect(el.querySelector('ion-spinner')).not.toBeNull();
     expect(el.querySelector('.product-name')).toBeNull();
   });
@@ -113,7 +129,9 @@ describe('ProductDescriptionPage', () => {
   });
 
   it('a product without a description shows the heading and nothing under it', async () => {
-    const { el, render } = await setup({ product: () => of({ data: { ...PRODUCT, fullDescription: undefined } }) });
+    const { el, render } = await setup({
+      product: () => of({ data: { ...PRODUCT, fullDescription: undefined } }),
+    });
     await render(600);
     expect(el.querySelector('.product-name')?.textContent?.trim()).toBe('精华');
     expect(el.querySelector('.server-html')?.innerHTML).toBe('');

@@ -1,6 +1,15 @@
 import { AfterViewInit, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppFontSize } from '../../core/config.service';
 import { RecordLoader } from '../../core/record-loader';
@@ -14,16 +23,35 @@ import { followDisplaySettings } from '../product/display-settings';
 /** A product's full description, with a language toggle of its own. */
 @Component({
   selector: 'app-productdescription',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonSpinner, TranslatePipe, SafeHtmlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    SafeHtmlPipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button [defaultHref]="productBackLink()" [style.font-size.%]="currentFontSize()"></ion-back-button>
+          <ion-back-button
+            [defaultHref]="productBackLink()"
+            [style.font-size.%]="currentFontSize()"
+          ></ion-back-button>
         </ion-buttons>
         <ion-title>{{ 'PRODUCT.DETAIL_TITLE' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="lang-toggle" (click)="changeDisplayLang()" [style.font-size.%]="currentFontSize()">{{ button_text() }}</ion-button>
+          <ion-button
+            class="lang-toggle"
+            (click)="changeDisplayLang()"
+            [style.font-size.%]="currentFontSize()"
+            >{{ button_text() }}</ion-button
+          >
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -32,20 +60,30 @@ import { followDisplaySettings } from '../product/display-settings';
         <div class="ion-text-center"><ion-spinner name="dots" color="primary"></ion-spinner></div>
       }
       @if (httpErrorMessage() !== '') {
-        <p class="server-error" [style.font-size.%]="currentFontSize()">Server Error: {{ httpErrorMessage() }}</p>
+        <p class="server-error" [style.font-size.%]="currentFontSize()">
+          Server Error: {{ httpErrorMessage() }}
+        </p>
       }
       <div class="selectable">
         @if (currentLanguage() === 'en') {
           @if (productInfo()) {
             <h5 class="product-name" [style.font-size.%]="currentFontSize()">{{ nameEn() }}</h5>
           }
-          <div class="server-html" [style.font-size.%]="currentFontSize()" [innerHTML]="html_en() | safeHtml"></div>
+          <div
+            class="server-html"
+            [style.font-size.%]="currentFontSize()"
+            [innerHTML]="html_en() | safeHtml"
+          ></div>
         }
         @if (currentLanguage() === 'zh') {
           @if (productInfo()) {
             <h5 class="product-name" [style.font-size.%]="currentFontSize()">{{ nameZh() }}</h5>
           }
-          <div class="server-html" [style.font-size.%]="currentFontSize()" [innerHTML]="html_zh() | safeHtml"></div>
+          <div
+            class="server-html"
+            [style.font-size.%]="currentFontSize()"
+            [innerHTML]="html_zh() | safeHtml"
+          ></div>
         }
       </div>
     </ion-content>
@@ -95,7 +133,10 @@ export class ProductDescriptionPage implements OnInit, AfterViewInit {
   readonly httpErrorMessage = this.loader.httpErrorMessage;
 
   constructor() {
-    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize });
+    followDisplaySettings({
+      currentLanguage: this.currentLanguage,
+      currentFontSize: this.currentFontSize,
+    });
   }
 
   ngOnInit(): void {

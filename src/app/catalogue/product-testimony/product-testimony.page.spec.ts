@@ -14,12 +14,21 @@ import { ProductTestimonyPage, RELOAD_COMPLETE_MS } from './product-testimony.pa
 const story = { id: 1, title: 's', coverImage: '', url: '', content: '<p>x</p>' };
 const photo = { title: 'p', coverImage: '', images: ['http://img/a.png'] };
 const clip = { id: 2, title: 'v', coverImage: '', url: 'http://v/2', content: '' };
-const PRODUCT: ProductRecord = { id: 9, name: { en: 'a', zh: 'b' }, coverImage: '', testimony: { stories: [story], photos: [photo], videos: [clip] } };
+const PRODUCT: ProductRecord = {
+  id: 9,
+  name: { en: 'a', zh: 'b' },
+  coverImage: '',
+  testimony: { stories: [story], photos: [photo], videos: [clip] },
+};
 
 async function setup(product: () => Observable<unknown> = () => of({ data: PRODUCT })) {
   const api = { getProduct: vi.fn(product) };
   const modal = { present: vi.fn(async () => undefined) };
-  const modals = { create: vi.fn(async (_options: { component: unknown; componentProps: Record<string, unknown> }) => modal) };
+  const modals = {
+    create: vi.fn(
+      async (_options: { component: unknown; componentProps: Record<string, unknown> }) => modal,
+    ),
+  };
   TestBed.configureTestingModule({
     imports: [ProductTestimonyPage],
     providers: [
@@ -27,9 +36,18 @@ async function setup(product: () => Observable<unknown> = () => of({ data: PRODU
       provideTranslateService({ lang: 'zh' }),
       { provide: ApiService, useValue: api },
       { provide: KeyValueStoreService, useValue: new MemoryKeyValueStore() },
-      { provide: ConfigService, useValue: { getLanguage: () => new BehaviorSubject('zh'), getFontSize: () => new BehaviorSubject<AppFontSize>('100') } },
+      {
+        provide: ConfigService,
+        useValue: {
+          getLanguage: () => new BehaviorSubject('zh'),
+          getFontSize: () => new BehaviorSubject<AppFontSize>('100'),
+        },
+      },
       { provide: ModalController, useValue: modals },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '9' }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ id: '9' }) } },
+      },
     ],
   });
   const fixture = TestBed.createComponent(ProductTestimonyPage);
@@ -38,7 +56,13 @@ async function setup(product: () => Observable<unknown> = () => of({ data: PRODU
     fixture.detectChanges();
   };
   await render();
-  return { page: fixture.componentInstance, api, modals, render, el: fixture.nativeElement as HTMLElement };
+  return {
+    page: fixture.componentInstance,
+    api,
+    modals,
+    render,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('ProductTestimonyPage', () => {
@@ -73,27 +97,44 @@ describe('ProductTestimonyPage', () => {
     ['.row-story', 'Testimony Story', 'story', [story]],
     ['.row-photo', 'Testimony Photo', 'photo', [photo]],
     ['.row-video', 'Testimony Video', 'video', [clip]],
-  ])('the %s row opens the list modal "%s" of type %s', async (row, modal_title, modal_type, file_list) => {
-    const { el, modals, render } = await setup();
-    await render(1200);
-    (el.querySelector(row) as HTMLElement).click();
-    await render();
-    expect(modals.create).toHaveBeenCalledWith({ component: TestimonyModal, componentProps: { custom_id: '9', file_list, modal_title, modal_type } });
-  });
+  ])(
+    'the %s row opens the list modal "%s" of type %s',
+    async (row, modal_title, modal_type, file_list) => {
+      const { el, modals, render } = await setup();
+      await render(1200);
+      (el.querySelector(row) as HTMLElement).click();
+      await render();
+      expect(modals.create).toHaveBeenCalledWith({
+        component: TestimonyModal,
+        componentProps: { custom_id: '9', file_list, modal_title, modal_type },
+      });
+    },
+  );
 
   it('a product without testimony opens each modal with an empty list', async () => {
-    const { el, modals, render } = await setup(() => of({ data: { ...PRODUCT, testimony: undefined } }));
+    const { el, modals, render } = await setup(() =>
+      of({ data: { ...PRODUCT, testimony: undefined } }),
+    );
     await render(1200);
-    for (const row of ['.row-story', '.row-photo', '.row-video']) (el.querySelector(row) as HTMLElement).click();
+    for (const row of ['.row-story', '.row-photo', '.row-video'])
+      (el.querySelector(row) as HTMLElement).click();
     await render();
-    expect(modals.create.mock.calls.map(([options]) => options.componentProps['file_list'])).toEqual([[], [], []]);
+    expect(
+      modals.create.mock.calls.map(([options]) => options.componentProps['file_list']),
+    ).toEqual([[], [], []]);
   });
 
   it('after a failure a pull tries the cache again, completes 1000 ms later and keeps the error line above the rows', async () => {
     let fail = true;
-    const { page, el, render } = await setup(() => (fail ? throwError(() => ({ status: 404, message: 'nf', error: null })) : of({ data: PRODUCT })));
+    const { page, el, render } = await setup(() =>
+      fail
+        ? throwError(() => ({ status: 404, message: 'nf', error: null }))
+        : of({ data: PRODUCT }),
+    );
     await render(600 + 600 + 1200 + 1800);
-    expect(el.querySelector('.server-error')?.textContent?.trim()).toBe('Server Error: 404 Resource not found, 未找到相关资源');
+    expect(el.querySelector('.server-error')?.textContent?.trim()).toBe(
+      'Server Error: 404 Resource not found, 未找到相关资源',
+    );
     expect(el.querySelector('.skeleton')).not.toBeNull();
 
     fail = false;

@@ -65,14 +65,19 @@ function listOf<T>(value: unknown): T[] {
     </ion-header>
     <ion-content>
       <ion-refresher slot="fixed" (ionRefresh)="reloadPage($event.detail)">
-        <ion-refresher-content [pullingText]="reload_from_server" refreshingSpinner="dots"></ion-refresher-content>
+        <ion-refresher-content
+          [pullingText]="reload_from_server"
+          refreshingSpinner="dots"
+        ></ion-refresher-content>
       </ion-refresher>
       @if (loadingIndicator() === 0) {
         <ion-list class="skeleton">
           @for (row of skeletonRows; track row.icon) {
             <ion-item>
               <ion-icon slot="start" [name]="row.icon"></ion-icon>
-              <ion-label><ion-skeleton-text animated [style.width]="row.width"></ion-skeleton-text></ion-label>
+              <ion-label
+                ><ion-skeleton-text animated [style.width]="row.width"></ion-skeleton-text
+              ></ion-label>
             </ion-item>
           }
         </ion-list>
@@ -84,15 +89,21 @@ function listOf<T>(value: unknown): T[] {
         <ion-list class="testimony-lists">
           <ion-item button class="row-story" (click)="openStoryModal()">
             <ion-icon slot="start" name="logo-twitter"></ion-icon>
-            <ion-label [style.font-size.%]="currentFontSize()">{{ 'PRODUCT.TEST_STORY_BTN' | translate }}</ion-label>
+            <ion-label [style.font-size.%]="currentFontSize()">{{
+              'PRODUCT.TEST_STORY_BTN' | translate
+            }}</ion-label>
           </ion-item>
           <ion-item button class="row-photo" (click)="openPhotoModal()">
             <ion-icon slot="start" name="image"></ion-icon>
-            <ion-label [style.font-size.%]="currentFontSize()">{{ 'PRODUCT.TEST_PHOTO_BTN' | translate }}</ion-label>
+            <ion-label [style.font-size.%]="currentFontSize()">{{
+              'PRODUCT.TEST_PHOTO_BTN' | translate
+            }}</ion-label>
           </ion-item>
           <ion-item button class="row-video" (click)="openVideoModal()">
             <ion-icon slot="start" name="logo-youtube"></ion-icon>
-            <ion-label [style.font-size.%]="currentFontSize()">{{ 'PRODUCT.TEST_VIDEO_BTN' | translate }}</ion-label>
+            <ion-label [style.font-size.%]="currentFontSize()">{{
+              'PRODUCT.TEST_VIDEO_BTN' | translate
+            }}</ion-label>
           </ion-item>
         </ion-list>
       }
@@ -141,7 +152,10 @@ export class ProductTestimonyPage implements OnInit {
 
   constructor() {
     addIcons({ logoTwitter, image, logoYoutube });
-    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize });
+    followDisplaySettings({
+      currentLanguage: this.currentLanguage,
+      currentFontSize: this.currentFontSize,
+    });
     // Runs before the route is read, so it always starts with the wait for the id.
     this.getProduct();
   }
@@ -172,7 +186,11 @@ export class ProductTestimonyPage implements OnInit {
     return this.openList(this.videos, 'Testimony Video', 'video');
   }
 
-  private async openList(file_list: unknown[], modal_title: string, modal_type: TestimonyModalType): Promise<void> {
+  private async openList(
+    file_list: unknown[],
+    modal_title: string,
+    modal_type: TestimonyModalType,
+  ): Promise<void> {
     try {
       const modal = await this.modalController.create({
         component: TestimonyModal,
@@ -186,7 +204,10 @@ export class ProductTestimonyPage implements OnInit {
 
   private display(record: ProductRecord): void {
     const testimony: unknown = record.testimony;
-    const set = typeof testimony === 'object' && testimony !== null ? (testimony as Record<string, unknown>) : {};
+    const set =
+      typeof testimony === 'object' && testimony !== null
+        ? (testimony as Record<string, unknown>)
+        : {};
     this.productInfo.set(record);
     this.photos = listOf<TestimonyPhotoEntry>(set['photos']);
     this.stories = listOf<MediaEntry>(set['stories']);

@@ -10,7 +10,13 @@ import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { ProductRecord } from '../models/product-record';
 import { ProductVideoPage } from './product-video.page';
 
-const video = (id: number, title: string, coverImage: string, url: string) => ({ id, title, coverImage, url, content: '' });
+const video = (id: number, title: string, coverImage: string, url: string) => ({
+  id,
+  title,
+  coverImage,
+  url,
+  content: '',
+});
 
 async function setup(record: Partial<ProductRecord>) {
   const outside = { openInAppBrowser: vi.fn() };
@@ -20,12 +26,27 @@ async function setup(record: Partial<ProductRecord>) {
     imports: [ProductVideoPage],
     providers: [
       provideIonicAngular({}),
-      { provide: ApiService, useValue: { getProduct: () => of({ data: { id: 3, name: { en: 'a', zh: 'b' }, coverImage: '', ...record } }) } },
+      {
+        provide: ApiService,
+        useValue: {
+          getProduct: () =>
+            of({ data: { id: 3, name: { en: 'a', zh: 'b' }, coverImage: '', ...record } }),
+        },
+      },
       { provide: KeyValueStoreService, useValue: new MemoryKeyValueStore() },
-      { provide: ConfigService, useValue: { getLanguage: () => new BehaviorSubject('en'), getFontSize: () => new BehaviorSubject<AppFontSize>('100') } },
+      {
+        provide: ConfigService,
+        useValue: {
+          getLanguage: () => new BehaviorSubject('en'),
+          getFontSize: () => new BehaviorSubject<AppFontSize>('100'),
+        },
+      },
       { provide: OutsideLinkService, useValue: outside },
       { provide: AlertController, useValue: alerts },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '3' }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ id: '3' }) } },
+      },
     ],
   });
   const fixture = TestBed.createComponent(ProductVideoPage);
@@ -46,11 +67,22 @@ describe('ProductVideoPage', () => {
 
   it('lists the videos in order with their covers or the default icon; a tap opens the address in the plain sheet', async () => {
     const { el, outside } = await setup({
-      videos: [video(1, 'First', 'http://img/c.jpg', 'http://v/1'), video(2, '', '', 'http://v/1'), video(3, 'Third', '', 'http://v/3')],
+      videos: [
+        video(1, 'First', 'http://img/c.jpg', 'http://v/1'),
+        video(2, '', '', 'http://v/1'),
+        video(3, 'Third', '', 'http://v/3'),
+      ],
     });
     const rows = [...el.querySelectorAll<HTMLElement>('.video-row')];
     // Ionic's scoped label hides its light-DOM text from textContent in jsdom; read the markup instead.
-    expect(rows.map((row) => row.querySelector('ion-label')?.innerHTML.replace(/<[^>]*>/g, '').trim())).toEqual(['First', '', 'Third']);
+    expect(
+      rows.map((row) =>
+        row
+          .querySelector('ion-label')
+          ?.innerHTML.replace(/<[^>]*>/g, '')
+          .trim(),
+      ),
+    ).toEqual(['First', '', 'Third']);
     expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
       'http://img/c.jpg',
       'assets/images/default-icon-1.png',
@@ -68,16 +100,24 @@ describe('ProductVideoPage', () => {
     const { el, outside, alerts } = await setup({ videos: [video(1, 'Soon', '', '')] });
     (el.querySelector('.video-row') as HTMLElement).click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(alerts.create).toHaveBeenCalledWith({ header: 'Video URL error', message: 'Please contact admin to fix this URL.', buttons: ['OK'] });
+    expect(alerts.create).toHaveBeenCalledWith({
+      header: 'Video URL error',
+      message: 'Please contact admin to fix this URL.',
+      buttons: ['OK'],
+    });
     expect(outside.openInAppBrowser).not.toHaveBeenCalled();
   });
 
-  it.each([[{}], [{ videos: [] }], [{ videos: null as unknown as [] }], [{ videos: [null, 3] as unknown as [] }]])(
-    'a product with no usable videos (%j) shows the empty line and no list',
-    async (record) => {
-      const { el } = await setup(record);
-      expect(el.querySelector('.empty-line')?.textContent?.trim()).toBe('There is not video for this product.');
-      expect(el.querySelector('ion-list')).toBeNull();
-    },
-  );
+  it.each([
+    [{}],
+    [{ videos: [] }],
+    [{ videos: null as unknown as [] }],
+    [{ videos: [null, 3] as unknown as [] }],
+  ])('a product with no usable videos (%j) shows the empty line and no list', async (record) => {
+    const { el } = await setup(record);
+    expect(el.querySelector('.empty-line')?.textContent?.trim()).toBe(
+      'There is not video for this product.',
+    );
+    expect(el.querySelector('ion-list')).toBeNull();
+  });
 });

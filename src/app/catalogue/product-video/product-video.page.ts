@@ -1,6 +1,18 @@
 import { AfterViewInit, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonSpinner, IonThumbnail, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { AppFontSize } from '../../core/config.service';
 import { RecordLoader } from '../../core/record-loader';
 import { DEFAULT_FILE_ICON } from '../files/file-icon';
@@ -17,22 +29,41 @@ function isEntry(value: unknown): value is MediaEntry {
 /** A product's videos; a tap opens one outside the app. */
 @Component({
   selector: 'app-productvideo',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button [defaultHref]="'/menu/product/' + (productId() ?? '')" [style.font-size.%]="currentFontSize()"></ion-back-button>
+          <ion-back-button
+            [defaultHref]="'/menu/product/' + (productId() ?? '')"
+            [style.font-size.%]="currentFontSize()"
+          ></ion-back-button>
         </ion-buttons>
         <ion-title>Video</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       @if (loadingIndicator() === 0) {
-        <div class="ion-text-center ion-padding"><ion-spinner name="dots" color="primary"></ion-spinner></div>
+        <div class="ion-text-center ion-padding">
+          <ion-spinner name="dots" color="primary"></ion-spinner>
+        </div>
       }
       @if (httpErrorMessage() !== '') {
-        <p class="notice server-error" [style.font-size.%]="currentFontSize()">Server Error: {{ httpErrorMessage() }}</p>
+        <p class="notice server-error" [style.font-size.%]="currentFontSize()">
+          Server Error: {{ httpErrorMessage() }}
+        </p>
       }
       @if (productInfo() && videoCount() === 0) {
         <p class="notice empty-line">There is not video for this product.</p>
@@ -41,8 +72,12 @@ function isEntry(value: unknown): value is MediaEntry {
         <ion-list>
           @for (video of videoList(); track $index) {
             <ion-item button class="video-row" (click)="openVideo(video.url)">
-              <ion-thumbnail slot="start"><img [src]="videoImage(productId(), video.coverImage)" alt="" /></ion-thumbnail>
-              <ion-label class="ion-text-wrap" [style.font-size.%]="currentFontSize()">{{ video.title }}</ion-label>
+              <ion-thumbnail slot="start"
+                ><img [src]="videoImage(productId(), video.coverImage)" alt=""
+              /></ion-thumbnail>
+              <ion-label class="ion-text-wrap" [style.font-size.%]="currentFontSize()">{{
+                video.title
+              }}</ion-label>
             </ion-item>
           }
         </ion-list>
@@ -82,7 +117,10 @@ export class ProductVideoPage implements OnInit, AfterViewInit {
   readonly httpErrorMessage = this.loader.httpErrorMessage;
 
   constructor() {
-    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize });
+    followDisplaySettings({
+      currentLanguage: this.currentLanguage,
+      currentFontSize: this.currentFontSize,
+    });
   }
 
   ngOnInit(): void {

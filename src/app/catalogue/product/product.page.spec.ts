@@ -19,7 +19,13 @@ import { ProductService } from '../product.service';
 import { DEFAULT_PRODUCT_IMAGE, ProductPage } from './product.page';
 
 const text = (en: string, zh: string) => ({ en, zh });
-const MEMBER: CurrentUser = { memberId: 1, name: 'Lin', email: 'lin@example.com', roles: [], authData: 'Bearer t' };
+const MEMBER: CurrentUser = {
+  memberId: 1,
+  name: 'Lin',
+  email: 'lin@example.com',
+  roles: [],
+  authData: 'Bearer t',
+};
 
 const FULL: ProductRecord = {
   id: 7,
@@ -45,12 +51,18 @@ interface Setup {
 }
 
 async function setup(options: Setup = {}) {
-  const api = { getProduct: vi.fn(options.product ?? (() => of({ data: options.record ?? FULL }))) };
+  const api = {
+    getProduct: vi.fn(options.product ?? (() => of({ data: options.record ?? FULL }))),
+  };
   const user = new BehaviorSubject<CurrentUser | null>(options.user ?? null);
   const language = new BehaviorSubject<AppLanguage>(options.language ?? 'zh');
   const fontSize = new BehaviorSubject<AppFontSize>('100');
   const modal = { present: vi.fn(async () => undefined) };
-  const modals = { create: vi.fn(async (_options: { component: unknown; componentProps: Record<string, unknown> }) => modal) };
+  const modals = {
+    create: vi.fn(
+      async (_options: { component: unknown; componentProps: Record<string, unknown> }) => modal,
+    ),
+  };
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     imports: [ProductPage],
@@ -60,14 +72,22 @@ async function setup(options: Setup = {}) {
       { provide: ApiService, useValue: api },
       { provide: AuthService, useValue: { getUserSubject: () => user } },
       { provide: KeyValueStoreService, useValue: new MemoryKeyValueStore(options.stored ?? {}) },
-      { provide: ConfigService, useValue: { getLanguage: () => language, getFontSize: () => fontSize } },
+      {
+        provide: ConfigService,
+        useValue: { getLanguage: () => language, getFontSize: () => fontSize },
+      },
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } },
+      },
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('zh', { PRODUCT: { SERVER_ERROR: '服务器信息: ', PRO_FEATURE: '产品特色卖点' } });
+  translate.setTranslation('zh', {
+    PRODUCT: { SERVER_ERROR: '服务器信息: ', PRO_FEATURE: '产品特色卖点' },
+  });
   translate.use('zh');
   if (options.memory) {
     TestBed.inject(ProductService).setMemoryProductWithId(options.memory.id, options.memory);
@@ -78,11 +98,23 @@ async function setup(options: Setup = {}) {
     fixture.detectChanges();
   };
   await render();
-  return { fixture, page: fixture.componentInstance, api, user, language, modals, nav, render, el: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    api,
+    user,
+    language,
+    modals,
+    nav,
+    render,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
 const classesOf = (el: HTMLElement, selector: string) =>
-  [...el.querySelectorAll(selector)].map((node) => [...node.classList].find((name) => name.startsWith('entry-')));
+  [...el.querySelectorAll(selector)].map((node) =>
+    [...node.classList].find((name) => name.startsWith('entry-')),
+  );
 
 describe('ProductPage', () => {
   beforeEach(() => {
@@ -105,7 +137,13 @@ describe('ProductPage', () => {
     expect(el.querySelector('.cover-image')?.getAttribute('src')).toBe('http://files/serum.png');
     expect(el.querySelector('.product-name')?.textContent?.trim()).toBe('精华');
     expect(el.querySelector('.short-description')?.textContent?.trim()).toBe('清爽');
-    expect(classesOf(el, '.product-entries ion-item')).toEqual(['entry-detail', 'entry-video', 'entry-photo', 'entry-testimony', 'entry-files']);
+    expect(classesOf(el, '.product-entries ion-item')).toEqual([
+      'entry-detail',
+      'entry-video',
+      'entry-photo',
+      'entry-testimony',
+      'entry-files',
+    ]);
   });
 
   it('shows a record from memory at once and replaces it with the full record after the check 3 s later', async () => {
@@ -126,15 +164,36 @@ describe('ProductPage', () => {
 
   it.each([
     ['a guest', null, FULL, []],
-    ['a member', MEMBER, FULL, ['entry-advice', 'entry-combination', 'entry-efficacy', 'entry-micro_blog']],
-    ['a member, record without members-only fields', MEMBER, { id: 7, name: text('a', 'b'), coverImage: '' }, []],
+    [
+      'a member',
+      MEMBER,
+      FULL,
+      ['entry-advice', 'entry-combination', 'entry-efficacy', 'entry-micro_blog'],
+    ],
+    [
+      'a member, record without members-only fields',
+      MEMBER,
+      { id: 7, name: text('a', 'b'), coverImage: '' },
+      [],
+    ],
     [
       'a member, null and empty notes',
       MEMBER,
-      { ...FULL, salesAdvice: null, combination: '' as unknown as null, efficacy: undefined, microBlog: null },
+      {
+        ...FULL,
+        salesAdvice: null,
+        combination: '' as unknown as null,
+        efficacy: undefined,
+        microBlog: null,
+      },
       [],
     ],
-    ['a member, empty pair and empty list still count', MEMBER, { ...FULL, salesAdvice: text('', ''), microBlog: [] }, ['entry-advice', 'entry-combination', 'entry-efficacy', 'entry-micro_blog']],
+    [
+      'a member, empty pair and empty list still count',
+      MEMBER,
+      { ...FULL, salesAdvice: text('', ''), microBlog: [] },
+      ['entry-advice', 'entry-combination', 'entry-efficacy', 'entry-micro_blog'],
+    ],
   ] as const)('%s sees the members-only entries %j', async (_who, user, record, entries) => {
     const { el, render } = await setup({ user, record: record as ProductRecord });
     await render(600);
@@ -161,7 +220,9 @@ describe('ProductPage', () => {
     await page.openHtmlModal('combination');
     await page.openHtmlModal('efficacy');
     await page.openHtmlModal('toString');
-    expect(modals.create.mock.calls.map(([options]) => [options.component, options.componentProps])).toEqual([
+    expect(
+      modals.create.mock.calls.map(([options]) => [options.component, options.componentProps]),
+    ).toEqual([
       [HtmlModal, { html_data: FULL.salesAdvice, modal_title: '如何卖/卖点' }],
       [HtmlModal, { html_data: FULL.combination, modal_title: '推荐搭配方式' }],
       [HtmlModal, { html_data: FULL.efficacy, modal_title: '成分及功效' }],
@@ -169,16 +230,24 @@ describe('ProductPage', () => {
   });
 
   it('hands the photo, file and micro-blog modals their lists, an empty list for one the record lacks', async () => {
-    const { el, modals, render } = await setup({ user: MEMBER, record: { id: 7, name: text('a', 'b'), coverImage: '', microBlog: FULL.microBlog } });
+    const { el, modals, render } = await setup({
+      user: MEMBER,
+      record: { id: 7, name: text('a', 'b'), coverImage: '', microBlog: FULL.microBlog },
+    });
     await render(600);
     (el.querySelector('.entry-photo') as HTMLElement).click();
     (el.querySelector('.entry-files') as HTMLElement).click();
     (el.querySelector('.entry-micro_blog') as HTMLElement).click();
     await render();
-    expect(modals.create.mock.calls.map(([options]) => [options.component, options.componentProps])).toEqual([
+    expect(
+      modals.create.mock.calls.map(([options]) => [options.component, options.componentProps]),
+    ).toEqual([
       [PhotoModal, { file_list: [] }],
       [FileModal, { file_list: [] }],
-      [TestimonyModal, { custom_id: '7', file_list: FULL.microBlog, modal_title: '', modal_type: 'micro_blog' }],
+      [
+        TestimonyModal,
+        { custom_id: '7', file_list: FULL.microBlog, modal_title: '', modal_type: 'micro_blog' },
+      ],
     ]);
   });
 
@@ -188,11 +257,20 @@ describe('ProductPage', () => {
     for (const entry of ['.entry-detail', '.entry-video', '.entry-testimony']) {
       (el.querySelector(entry) as HTMLElement).click();
     }
-    expect(nav.navigateForward.mock.calls).toEqual([[['/menu/product', 'detail', '7']], [['/menu/product', 'video', '7']], [['/menu/product', 'testimony', '7']]]);
+    expect(nav.navigateForward.mock.calls).toEqual([
+      [['/menu/product', 'detail', '7']],
+      [['/menu/product', 'video', '7']],
+      [['/menu/product', 'testimony', '7']],
+    ]);
   });
 
   it('shows no short description when the part for the language is empty or missing, and follows the language', async () => {
-    const { el, language, render } = await setup({ record: { ...FULL, shortDescription: { en: 'Only English' } as ProductRecord['shortDescription'] } });
+    const { el, language, render } = await setup({
+      record: {
+        ...FULL,
+        shortDescription: { en: 'Only English' } as ProductRecord['shortDescription'],
+      },
+    });
     await render(600);
     expect(el.querySelector('.short-description')).toBeNull();
     language.next('en');
@@ -202,16 +280,23 @@ describe('ProductPage', () => {
   });
 
   it('after the last retry shows the failure line above the skeleton, which stays', async () => {
-    const { el, render } = await setup({ product: () => throwError(() => ({ status: 404, message: 'nf', error: null })) });
+    const { el, render } = await setup({
+      product: () => throwError(() => ({ status: 404, message: 'nf', error: null })),
+    });
     await render(600 + 1200 + 1800);
-    expect(el.querySelector('.server-error')?.textContent?.trim()).toBe(`服务器信息:  ${NOT_FOUND_TEXT}`);
+    expect(el.querySelector('.server-error')?.textContent?.trim()).toBe(
+      `服务器信息:  ${NOT_FOUND_TEXT}`,
+    );
     expect(el.querySelector('.skeleton')).not.toBeNull();
   });
 
   it('a failed server check keeps the product on screen under the failure line', async () => {
     let calls = 0;
     const { el, render } = await setup({
-      product: () => (++calls === 1 ? of({ data: FULL }) : throwError(() => ({ status: 401, message: 'x', error: null }))),
+      product: () =>
+        ++calls === 1
+          ? of({ data: FULL })
+          : throwError(() => ({ status: 401, message: 'x', error: null })),
     });
     await render(600);
     await render(3000);

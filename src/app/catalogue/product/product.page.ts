@@ -21,7 +21,16 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { document, documentTextOutline, happy, logoWordpress, pieChartOutline, podium, ribbon, videocam } from 'ionicons/icons';
+import {
+  document,
+  documentTextOutline,
+  happy,
+  logoWordpress,
+  pieChartOutline,
+  podium,
+  ribbon,
+  videocam,
+} from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { AppFontSize } from '../../core/config.service';
@@ -41,7 +50,9 @@ export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
 export type HtmlModalKind = 'advice' | 'combination' | 'efficacy';
 
 /** The selling notes and the fixed titles their modal shows, in both languages. */
-const HTML_MODAL_KINDS: Readonly<Record<HtmlModalKind, { member: 'salesAdvice' | 'combination' | 'efficacy'; title: string }>> = {
+const HTML_MODAL_KINDS: Readonly<
+  Record<HtmlModalKind, { member: 'salesAdvice' | 'combination' | 'efficacy'; title: string }>
+> = {
   advice: { member: 'salesAdvice', title: '如何卖/卖点' },
   combination: { member: 'combination', title: '推荐搭配方式' },
   efficacy: { member: 'efficacy', title: '成分及功效' },
@@ -55,9 +66,19 @@ export interface MembersEntry {
 
 const MEMBERS_ENTRIES: ReadonlyArray<MembersEntry & { member: keyof ProductRecord }> = [
   { kind: 'advice', member: 'salesAdvice', label: 'PRODUCT.PRO_FEATURE', icon: 'ribbon' },
-  { kind: 'combination', member: 'combination', label: 'PRODUCT.PRO_COMBINATION', icon: 'pie-chart-outline' },
+  {
+    kind: 'combination',
+    member: 'combination',
+    label: 'PRODUCT.PRO_COMBINATION',
+    icon: 'pie-chart-outline',
+  },
   { kind: 'efficacy', member: 'efficacy', label: 'PRODUCT.PRO_INGREDIENT', icon: 'podium' },
-  { kind: 'micro_blog', member: 'microBlog', label: 'PRODUCT.PRO_MICO_BLOG', icon: 'logo-wordpress' },
+  {
+    kind: 'micro_blog',
+    member: 'microBlog',
+    label: 'PRODUCT.PRO_MICO_BLOG',
+    icon: 'logo-wordpress',
+  },
 ];
 
 /** Present, and neither null nor an empty text. */
@@ -129,8 +150,12 @@ export class ProductPage implements OnInit {
   readonly loadingIndicator = this.loader.loadingIndicator;
   readonly httpErrorMessage = this.loader.httpErrorMessage;
 
-  readonly productName = computed(() => localizedPart(this.productInfo()?.name, this.currentLanguage()));
-  readonly shortDescription = computed(() => localizedPart(this.productInfo()?.shortDescription, this.currentLanguage()));
+  readonly productName = computed(() =>
+    localizedPart(this.productInfo()?.name, this.currentLanguage()),
+  );
+  readonly shortDescription = computed(() =>
+    localizedPart(this.productInfo()?.shortDescription, this.currentLanguage()),
+  );
   readonly membersEntries = computed<MembersEntry[]>(() => {
     const record = this.productInfo();
     if (!this.authenticated() || !record) {
@@ -140,8 +165,21 @@ export class ProductPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ documentTextOutline, videocam, document, happy, ribbon, pieChartOutline, podium, logoWordpress });
-    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize, followTranslation: true });
+    addIcons({
+      documentTextOutline,
+      videocam,
+      document,
+      happy,
+      ribbon,
+      pieChartOutline,
+      podium,
+      logoWordpress,
+    });
+    followDisplaySettings({
+      currentLanguage: this.currentLanguage,
+      currentFontSize: this.currentFontSize,
+      followTranslation: true,
+    });
     this.authService
       .getUserSubject()
       .pipe(takeUntilDestroyed())
@@ -211,7 +249,10 @@ export class ProductPage implements OnInit {
     this.microBlog = listOf<MediaEntry>(record.microBlog);
   }
 
-  private async present(component: typeof PhotoModal | typeof FileModal | typeof HtmlModal | typeof TestimonyModal, componentProps: Record<string, unknown>): Promise<void> {
+  private async present(
+    component: typeof PhotoModal | typeof FileModal | typeof HtmlModal | typeof TestimonyModal,
+    componentProps: Record<string, unknown>,
+  ): Promise<void> {
     try {
       const modal = await this.modalController.create({ component, componentProps });
       await modal.present();
