@@ -1,5 +1,5 @@
 // Everything CI checks, in order, stopping at the first failure: unit tests,
-// sample API tests, production build, end-to-end tests in Chromium.
+// type checks of the sample API and the end-to-end tests, sample API tests, production build, end-to-end tests in Chromium.
 // Ends with one "N passed, N failed" line over all the runners.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -81,6 +81,14 @@ await stage('Unit tests', process.execPath, [ngBin, ...unitTestArgs()], {
   env: childEnv(),
   parse: parseUnitSummary,
 });
+
+// tsx runs the sample API and the end-to-end tests without type-checking them.
+const tsc = path.join(repoRoot, 'node_modules', 'typescript', 'bin', 'tsc');
+for (const project of ['sample-api', 'e2e']) {
+  await stage(`Type check (${project})`, process.execPath, [tsc, '--noEmit', '-p', path.join(repoRoot, project, 'tsconfig.json')], {
+    env: childEnv(),
+  });
+}
 
 const apiTests = listTests('sample-api', '.test.ts');
 if (apiTests.length === 0) fail('No sample API tests found (sample-api/*.test.ts)');
