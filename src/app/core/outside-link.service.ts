@@ -93,11 +93,7 @@ export class OutsideLinkService {
 
   /** The one-argument form of following a link: always outside, target "_system", full form. */
   openLinkOutside(address: string | null | undefined, options: InAppBrowserOptions | null): void {
-    if (!address) {
-      return;
-    }
-    console.log('open url', address);
-    this.openInAppBrowser(address, '_system', options);
+    this.openLink(address, OUTSIDE_LINK_TYPE, '_system', options);
   }
 }
 
