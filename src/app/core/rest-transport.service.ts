@@ -49,12 +49,9 @@ function invalidAnswer(url: string, body: unknown): ApiError {
   return { status: 200, message: `Invalid answer from ${url}: no data`, error: body };
 }
 
-export function toApiError(failure: unknown, url: string): ApiError {
+function toApiError(failure: unknown, url: string): ApiError {
   if (failure instanceof HttpErrorResponse) {
     return { status: failure.status, message: failure.message, error: failure.error };
-  }
-  if (typeof failure === 'object' && failure !== null && 'status' in failure && 'message' in failure) {
-    return failure as ApiError;
   }
   return { status: 0, message: `Request to ${url} failed: ${String(failure)}`, error: null };
 }
