@@ -28,7 +28,6 @@ import { HomeEventEntry } from '../../core/models/home-event-entry';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { KeyValueStoreService } from '../../platform/key-value-store.service';
 import { EventSlidesComponent } from './event-slides.component';
-import { eventImage } from './event-image';
 
 export const PROMOTION_CATEGORY_ADDRESS = '/menu/category/112';
 const HOME_KEYS = ['home-promo', 'home-video', 'home-event'] as const;
@@ -67,8 +66,8 @@ export class HomePage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** Null until the cache's stream has answered; it answers at once with its last document. */
-  readonly homeEvent = signal<HomeEventEntry[] | null>(null);
+  /** The cache's stream answers at once with its last document (an empty list before any). */
+  readonly homeEvent = signal<HomeEventEntry[]>([]);
   /** Held, never shown. */
   readonly homePromoArray = signal<unknown[]>([]);
   readonly event_loader = signal(true);
@@ -94,9 +93,7 @@ export class HomePage {
   }
 
   getHomeJson(): void {
-    for (const key of HOME_KEYS) {
-      this.jsonService.getJson(key, HOME_GROUP, false);
-    }
+    this.loadHomeDocuments();
     this.jsonService.homePromoArray
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((document) => this.homePromoArray.set(orderedValues(document)));
@@ -142,10 +139,6 @@ export class HomePage {
     this.later(() => this.loadHomeDocuments(), RELOAD_DELAY_MS);
   }
 
-  eventImage(image: string | null | undefined): string {
-    return eventImage(image);
-  }
-
   openLink(address: string | null | undefined): void {
     this.outsideLink.openLinkOutside(address, this.options);
   }
@@ -156,7 +149,7 @@ export class HomePage {
     });
   }
 
-  /** The streams are already followed; a reload only asks the cache again. */
+  /** Asks the cache for the three documents; the streams already followed show what it publishes. */
   private loadHomeDocuments(): void {
     for (const key of HOME_KEYS) {
       this.jsonService.getJson(key, HOME_GROUP, false);
