@@ -1,3 +1,4 @@
+import { orderedValues } from './map-order';
 import { SettingDocument } from './models/setting-document';
 
 export function isSettingDocument(value: unknown): value is SettingDocument {
@@ -19,4 +20,14 @@ export function parseSettingDocument<T = unknown>(text: unknown): SettingDocumen
     return null;
   }
   return isSettingDocument(parsed) ? (parsed as SettingDocument<T>) : null;
+}
+
+/**
+ * The entries of a document in display order. Values that are not records (null, numbers,
+ * texts, lists) are left out: a row or slide drawn from one would fail on its first field.
+ */
+export function documentEntries<T extends object>(document: SettingDocument<T> | null | undefined): T[] {
+  return orderedValues<unknown>(document).filter(
+    (entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
 }

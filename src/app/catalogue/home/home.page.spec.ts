@@ -125,6 +125,14 @@ describe('HomePage', () => {
     expect(element.querySelectorAll('.home-slides img')).toHaveLength(3);
   });
 
+  it('shows no slide for a value that is not an entry', () => {
+    const { fixture, events } = setup();
+    events.next({ '0': null, '1': { image: 'https://example.com/1.jpg' }, '2': 'text' } as unknown as SettingDocument<HomeEventEntry>);
+    fixture.detectChanges();
+    const sources = [...fixture.nativeElement.querySelectorAll('.home-slides img')].map((img: Element) => img.getAttribute('src'));
+    expect(sources).toEqual(['https://example.com/1.jpg']);
+  });
+
   it('draws the promotion label at the font size and opens category 112', () => {
     const { fixture, nav } = setup();
     const item: HTMLElement = fixture.nativeElement.querySelector('.home-promotion');

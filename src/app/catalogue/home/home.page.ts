@@ -26,6 +26,7 @@ import { HOME_GROUP, JSON_STORE_PREFIX, HOME_UPDATE_TIMESTAMP, JsonService } fro
 import { orderedValues } from '../../core/map-order';
 import { HomeEventEntry } from '../../core/models/home-event-entry';
 import { OutsideLinkService } from '../../core/outside-link.service';
+import { documentEntries } from '../../core/parse-setting-document';
 import { KeyValueStoreService } from '../../platform/key-value-store.service';
 import { EventSlidesComponent } from './event-slides.component';
 
@@ -99,7 +100,7 @@ export class HomePage {
       .subscribe((document) => this.homePromoArray.set(orderedValues(document)));
     this.jsonService.homeEventArray
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((document) => this.homeEvent.set(orderedValues(document)));
+      .subscribe((document) => this.homeEvent.set(documentEntries(document)));
   }
 
   /** Reloads the cached documents when the last home load is more than a day old. */

@@ -147,6 +147,13 @@ describe('SciencePage', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves out values that are not entries and lists the rest', () => {
+    const { answers, titles } = setup();
+    const entry = { id: 2, title_zh: '甲', title_en: 'A', url: '', icon: 'flask' };
+    answers[0].next({ data: JSON.stringify({ '0': null, '1': 'text', '2': entry, '3': 7, '4': [entry] }) });
+    expect(titles()).toEqual(['甲']);
+  });
+
   it('lets the last of two overlapping answers win', () => {
     const { fixture, answers, titles } = setup();
     fixture.componentInstance.getJsonMainList();

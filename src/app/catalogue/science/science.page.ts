@@ -22,10 +22,9 @@ import { colorWandOutline, flask, school } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { AppFontSize, AppLanguage, ConfigService } from '../../core/config.service';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
-import { orderedValues } from '../../core/map-order';
 import { LinkEntry } from '../../core/models/link-entry';
 import { OutsideLinkService } from '../../core/outside-link.service';
-import { parseSettingDocument } from '../../core/parse-setting-document';
+import { documentEntries, parseSettingDocument } from '../../core/parse-setting-document';
 import { LinkRowComponent } from '../../shared/link-row.component';
 
 export const SCIENCE_KEY = 'science';
@@ -91,7 +90,7 @@ export class SciencePage implements AfterViewInit {
         if (document === null) {
           console.log("it's empty main list");
         } else {
-          this.jsonArray.set(orderedValues(document));
+          this.jsonArray.set(documentEntries(document));
         }
         this.endLoad(refresher);
       },
