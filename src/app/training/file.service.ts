@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../core/api.service';
-import { httpFailureText } from '../core/http-failure-text';
+import { CacheFetchState, CacheId, CachedRecords, hasRecordId } from '../core/cached-records';
 import { orderedValues } from '../core/map-order';
 import { ApiResponse } from '../core/models/api-response';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
@@ -8,25 +8,11 @@ import { FileRecord, fileExtension } from './models/file-record';
 import { FolderRecord } from './models/folder-record';
 
 /** Ids arrive as route texts or record numbers; both name the same slot and key. */
-export type TrainingId = string | number;
+export type TrainingId = CacheId;
 
-const FOLDER_PREFIX = 'folder_';
-const FILE_PREFIX = 'file_';
 /** Wait before a flag update when the record is in memory, and when it first has to be loaded. */
 export const FLAG_WAIT_IN_MEMORY_MS = 100;
 export const FLAG_WAIT_LOADING_MS = 1000;
-
-function slot(id: TrainingId): string {
-  return String(id);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function hasId<T extends { id: TrainingId }>(value: unknown): value is T {
-  return isObject(value) && (typeof value['id'] === 'number' || typeof value['id'] === 'string');
-}
 
 /**
  * The folder and file cache of the training library, in memory and in the
@@ -40,51 +26,47 @@ export class FileService {
   private readonly apiService = inject(ApiService);
   private readonly store = inject(KeyValueStoreService);
 
-  private folderArray = new Map<string, FolderRecord | undefined>();
-  private fileArray = new Map<string, FileRecord | undefined>();
-  /** Retry counter shared by every training page; only pages change it. */
-  private httpRequestCount = 0;
-  /** Text of the most recent failed fetch; a success leaves it in place. */
-  private httpErrorMessage = '';
+  private readonly folderArray = new CachedRecords<FolderRecord>(
+    this.store,
+    'folder_',
+    '[training]',
+  );
+  private readonly fileArray = new CachedRecords<FileRecord>(this.store, 'file_', '[training]');
+  private readonly fetchState = new CacheFetchState('[training]');
 
   getFolder(id: TrainingId): FolderRecord | undefined {
-    const record = this.folderArray.get(slot(id));
-    if (record) {
-      return record;
-    }
-    this.loadFromStore(FOLDER_PREFIX, id, (found) => {
-      const folder = found as FolderRecord | undefined;
-      this.setMemoryFolderWithId(id, folder);
-      if (!folder) {
-        this.getFoldertHttp(id);
-        return;
-      }
-      // The folder's own copies may be stale; each file's flag lives under its own key.
-      for (const file of orderedValues<unknown>(folder.files)) {
-        if (hasId<FileRecord>(file)) {
-          this.getFile(file.id);
+    const record = this.folderArray.get(id);
+    if (!record) {
+      this.folderArray.readStore(id, (folder) => {
+        if (!folder) {
+          this.getFoldertHttp(id);
+          return;
         }
-      }
-    });
-    return undefined;
+        // The folder's own copies may be stale; each file's flag lives under its own key.
+        for (const file of orderedValues<unknown>(folder.files)) {
+          if (hasRecordId<FileRecord>(file)) {
+            this.getFile(file.id);
+          }
+        }
+      });
+    }
+    return record;
   }
 
   getFile(id: TrainingId): FileRecord | undefined {
-    const record = this.fileArray.get(slot(id));
-    if (record) {
-      return record;
+    const record = this.fileArray.get(id);
+    if (!record) {
+      this.fileArray.readStore(id, (found) => {
+        if (!found) {
+          this.getFileHttp(id);
+        }
+      });
     }
-    this.loadFromStore(FILE_PREFIX, id, (found) => {
-      this.setMemoryFileWithId(id, found as FileRecord | undefined);
-      if (!found) {
-        this.getFileHttp(id);
-      }
-    });
-    return undefined;
+    return record;
   }
 
   getFileArray(): ReadonlyMap<string, FileRecord | undefined> {
-    return this.fileArray;
+    return this.fileArray.table();
   }
 
   /**
@@ -95,8 +77,8 @@ export class FileService {
     this.apiService.getFolder<FolderRecord>(id).subscribe({
       next: (answer: ApiResponse<FolderRecord>) => {
         const data: unknown = answer.data;
-        if (!hasId<FolderRecord>(data)) {
-          this.failed(`folder ${id}`, {
+        if (!hasRecordId<FolderRecord>(data)) {
+          this.fetchState.failed(`folder ${id}`, {
             status: 200,
             message: `Folder ${id}: answer without a record id`,
             error: null,
@@ -105,7 +87,7 @@ export class FileService {
         }
         this.setFolderWithId(data.id, data);
         for (const file of orderedValues<unknown>(data.files)) {
-          if (!hasId<FileRecord>(file)) {
+          if (!hasRecordId<FileRecord>(file)) {
             console.warn(`[training] folder ${data.id}: file entry without id left out`);
             continue;
           }
@@ -114,7 +96,7 @@ export class FileService {
           this.setFileWithId(file.id, file);
         }
       },
-      error: (error: unknown) => this.failed(`folder ${id}`, error),
+      error: (error: unknown) => this.fetchState.failed(`folder ${id}`, error),
     });
   }
 
@@ -123,8 +105,8 @@ export class FileService {
     this.apiService.getFile<FileRecord>(id).subscribe({
       next: (answer: ApiResponse<FileRecord>) => {
         const data: unknown = answer.data;
-        if (!hasId<FileRecord>(data)) {
-          this.failed(`file ${id}`, {
+        if (!hasRecordId<FileRecord>(data)) {
+          this.fetchState.failed(`file ${id}`, {
             status: 200,
             message: `File ${id}: answer without a record id`,
             error: null,
@@ -133,26 +115,24 @@ export class FileService {
         }
         this.setFileWithId(data.id, data);
       },
-      error: (error: unknown) => this.failed(`file ${id}`, error),
+      error: (error: unknown) => this.fetchState.failed(`file ${id}`, error),
     });
   }
 
   setFolderWithId(id: TrainingId, record: FolderRecord): void {
-    this.folderArray.set(slot(id), record);
-    this.write(FOLDER_PREFIX + slot(id), record);
+    this.folderArray.set(id, record);
   }
 
   setMemoryFolderWithId(id: TrainingId, record: FolderRecord | undefined): void {
-    this.folderArray.set(slot(id), record);
+    this.folderArray.setMemory(id, record);
   }
 
   setFileWithId(id: TrainingId, record: FileRecord): void {
-    this.fileArray.set(slot(id), record);
-    this.write(FILE_PREFIX + slot(id), record);
+    this.fileArray.set(id, record);
   }
 
   setMemoryFileWithId(id: TrainingId, record: FileRecord | undefined): void {
-    this.fileArray.set(slot(id), record);
+    this.fileArray.setMemory(id, record);
   }
 
   /**
@@ -160,13 +140,13 @@ export class FileService {
    * 1000 ms when it first has to be loaded. A record still missing then loses the flag.
    */
   updateFileStatusWithId(id: TrainingId, flag: boolean): void {
-    const inMemory = this.fileArray.get(slot(id)) !== undefined;
+    const inMemory = this.fileArray.get(id) !== undefined;
     if (!inMemory) {
       this.getFile(id);
     }
     setTimeout(
       () => {
-        const record = this.fileArray.get(slot(id));
+        const record = this.fileArray.get(id);
         if (!record) {
           console.warn(`[training] file ${id} not loaded in time; download flag not set`);
           return;
@@ -179,37 +159,36 @@ export class FileService {
   }
 
   getHttpRequestCount(): number {
-    return this.httpRequestCount;
+    return this.fetchState.getHttpRequestCount();
   }
 
   setHttpRequestCount(count: number): void {
-    this.httpRequestCount = count;
+    this.fetchState.setHttpRequestCount(count);
   }
 
   getHttpErrorMessage(): string {
-    return this.httpErrorMessage;
+    return this.fetchState.getHttpErrorMessage();
   }
 
   /** Drops the folder (memory slot and store key); its file records stay. */
   clearStorageFolderById(id: TrainingId): void {
-    this.folderArray.set(slot(id), undefined);
-    this.removeKey(FOLDER_PREFIX + slot(id));
+    this.folderArray.drop(id);
   }
 
   clearMomoryFolder(): void {
-    this.folderArray = new Map();
+    this.folderArray.clearMemory();
   }
 
   clearStorageFolder(): void {
-    this.removeKeysStartingWith(FOLDER_PREFIX);
+    this.folderArray.clearStorage();
   }
 
   clearMomoryFile(): void {
-    this.fileArray = new Map();
+    this.fileArray.clearMemory();
   }
 
   clearStorageFile(): void {
-    this.removeKeysStartingWith(FILE_PREFIX);
+    this.fileArray.clearStorage();
   }
 
   /** Logout and the developer page: no training record or download flag survives. */
@@ -218,44 +197,5 @@ export class FileService {
     this.clearStorageFolder();
     this.clearMomoryFile();
     this.clearStorageFile();
-  }
-
-  /** Whatever the read gives goes to `done`, a miss as undefined; a failed read ends the load. */
-  private loadFromStore(
-    prefix: string,
-    id: TrainingId,
-    done: (found: object | undefined) => void,
-  ): void {
-    const key = prefix + slot(id);
-    this.store.get(key).then(
-      (value) => done(isObject(value) ? value : undefined),
-      (error: unknown) =>
-        console.error(`[training] store read of ${key} failed; the next lookup reads again`, error),
-    );
-  }
-
-  private failed(what: string, error: unknown): void {
-    this.httpErrorMessage = httpFailureText(error);
-    console.error(`[training] fetch of ${what} failed:`, this.httpErrorMessage);
-  }
-
-  private write(key: string, value: unknown): void {
-    this.store
-      .set(key, value)
-      .catch((error: unknown) => console.error(`[training] store write of ${key} failed`, error));
-  }
-
-  private removeKey(key: string): void {
-    this.store
-      .remove(key)
-      .catch((error: unknown) => console.error(`[training] store removal of ${key} failed`, error));
-  }
-
-  private removeKeysStartingWith(prefix: string): void {
-    this.store.keys().then(
-      (keys) => keys.filter((key) => key.startsWith(prefix)).forEach((key) => this.removeKey(key)),
-      (error: unknown) =>
-        console.error(`[training] could not list the store to clear ${prefix} keys`, error),
-    );
   }
 }

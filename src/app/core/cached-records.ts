@@ -1,0 +1,146 @@
+import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { httpFailureText } from './http-failure-text';
+import { RetryingCache } from './record-loader';
+
+/** Ids arrive as route texts or record numbers; both name the same slot and store key. */
+export type CacheId = string | number;
+
+function slot(id: CacheId): string {
+  return String(id);
+}
+
+export function isRecordObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A number or a non-empty text: an id that can name a slot, a store key and a page address. */
+export function isRecordId(value: unknown): value is CacheId {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '');
+}
+
+/** A record the cache can file under its own id. */
+export function hasRecordId<T extends { id: CacheId }>(value: unknown): value is T {
+  return isRecordObject(value) && isRecordId(value['id']);
+}
+
+/**
+ * One kind of cached record: a memory map keyed by the id's text form and store
+ * keys `<prefix><id>`. Store writes and removals are started, not awaited; their
+ * failures are logged.
+ */
+export class CachedRecords<R extends object> {
+  private records = new Map<string, R | undefined>();
+
+  constructor(
+    private readonly store: KeyValueStoreService,
+    private readonly prefix: string,
+    private readonly logTag: string,
+  ) {}
+
+  get(id: CacheId): R | undefined {
+    return this.records.get(slot(id));
+  }
+
+  /** The memory map itself; shared record objects let a flag set here show everywhere. */
+  table(): ReadonlyMap<string, R | undefined> {
+    return this.records;
+  }
+
+  /**
+   * Reads the store key into the memory slot, a miss included (so a miss empties
+   * the slot even if a server answer filled it meanwhile), then calls `done` with
+   * what was read. A failed read ends here; the next lookup reads again.
+   */
+  readStore(id: CacheId, done: (found: R | undefined) => void): void {
+    const key = this.prefix + slot(id);
+    this.store.get(key).then(
+      (value) => {
+        const found = isRecordObject(value) ? (value as R) : undefined;
+        this.setMemory(id, found);
+        done(found);
+      },
+      (error: unknown) =>
+        console.error(
+          `${this.logTag} store read of ${key} failed; the next lookup reads again`,
+          error,
+        ),
+    );
+  }
+
+  set(id: CacheId, record: R): void {
+    this.records.set(slot(id), record);
+    const key = this.prefix + slot(id);
+    this.store
+      .set(key, record)
+      .catch((error: unknown) =>
+        console.error(`${this.logTag} store write of ${key} failed`, error),
+      );
+  }
+
+  setMemory(id: CacheId, record: R | undefined): void {
+    this.records.set(slot(id), record);
+  }
+
+  /** Empties the memory slot, then removes the store key. */
+  drop(id: CacheId): void {
+    this.records.set(slot(id), undefined);
+    this.removeKey(this.prefix + slot(id));
+  }
+
+  clearMemory(): void {
+    this.records = new Map();
+  }
+
+  /** Removes every store key that begins with the prefix; other keys stay. */
+  clearStorage(): void {
+    this.store.keys().then(
+      (keys) =>
+        keys.filter((key) => key.startsWith(this.prefix)).forEach((key) => this.removeKey(key)),
+      (error: unknown) =>
+        console.error(
+          `${this.logTag} could not list the store to clear ${this.prefix} keys`,
+          error,
+        ),
+    );
+  }
+
+  snapshot(): Record<string, R | undefined> {
+    return Object.fromEntries(this.records);
+  }
+
+  private removeKey(key: string): void {
+    this.store
+      .remove(key)
+      .catch((error: unknown) =>
+        console.error(`${this.logTag} store removal of ${key} failed`, error),
+      );
+  }
+}
+
+/**
+ * The retry counter that every page polling one cache shares (only pages change
+ * it) and the text of that cache's most recent failed fetch (a success leaves it).
+ */
+export class CacheFetchState implements RetryingCache {
+  private httpRequestCount = 0;
+  private httpErrorMessage = '';
+
+  constructor(private readonly logTag: string) {}
+
+  getHttpRequestCount(): number {
+    return this.httpRequestCount;
+  }
+
+  setHttpRequestCount(count: number): void {
+    this.httpRequestCount = count;
+  }
+
+  getHttpErrorMessage(): string {
+    return this.httpErrorMessage;
+  }
+
+  failed(what: string, error: unknown): void {
+    this.httpErrorMessage = httpFailureText(error);
+    console.error(`${this.logTag} fetch of ${what} failed:`, this.httpErrorMessage);
+  }
+}
