@@ -145,6 +145,23 @@ describe('CategoryPage', () => {
     expect(texts(el, '.product-row')).toEqual(['', 'Only English']);
   });
 
+  it('lists rows without an id, and tapping them opens nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const noIds = {
+      name: text('Odd', '怪'),
+      categories: { 1: { name: text('Lost', '无号目录') }, 2: { id: '', name: text('Blank', '空号目录') } },
+      products: { 1: { name: text('Lost', '无号产品'), coverImage: '' }, 2: row(2, 'Two', '二') },
+    };
+    const { el, nav, render } = await setup({ category: () => of({ data: noIds }) });
+    await render(600);
+    expect(texts(el, '.subcategory-row')).toEqual(['无号目录', '空号目录']);
+    expect(texts(el, '.product-row')).toEqual(['无号产品', '二']);
+    for (const selector of ['.subcategory-row', '.product-row']) {
+      el.querySelectorAll<HTMLElement>(selector).forEach((node) => node.click());
+    }
+    expect(nav.navigateForward.mock.calls).toEqual([[['/menu/product', '2']]]);
+  });
+
   it('draws a long product list in batches, all rows in the end, and keeps them across a reload', async () => {
     const products = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [String(i + 1), row(i + 1, `P${i + 1}`, `产品${i + 1}`)]));
     const big: CategoryRecord = { name: text('Big', '大'), products };

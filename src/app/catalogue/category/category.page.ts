@@ -1,5 +1,4 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -26,16 +25,18 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, compass, search } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
-import { AppFontSize, ConfigService } from '../../core/config.service';
+import { isRecordId } from '../../core/cached-records';
+import { AppFontSize } from '../../core/config.service';
 import { orderedValues } from '../../core/map-order';
 import { RecordLoader, Refresher } from '../../core/record-loader';
 import { CategoryRecord, ROOT_CATEGORY_NAME, SubcategoryRow } from '../models/category-record';
 import { LocalizedText, localizedPart } from '../models/localized-text';
 import { ProductRecord } from '../models/product-record';
+import { followDisplaySettings } from '../product/display-settings';
 import { ProductService } from '../product.service';
 
 export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
@@ -47,7 +48,8 @@ const PRODUCT_ROWS_PER_TASK = 150;
 
 /** A list row as drawn: computed once per list or language change, not per redraw. */
 interface ShownRow {
-  id: string | number;
+  /** As the server sent it; a row without a usable id opens nothing. */
+  id: unknown;
   name: string;
   image: string;
 }
@@ -92,8 +94,6 @@ export class CategoryPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly productService = inject(ProductService);
   private readonly apiService = inject(ApiService);
-  private readonly configService = inject(ConfigService);
-  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly categoryId = signal<string | null>(null);
@@ -153,15 +153,7 @@ export class CategoryPage implements OnInit {
 
   constructor() {
     addIcons({ compass, search, close });
-    this.configService
-      .getLanguage()
-      .pipe(takeUntilDestroyed())
-      .subscribe((language) => this.currentLanguage.set(language));
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.currentLanguage.set(change.lang));
-    this.configService
-      .getFontSize()
-      .pipe(takeUntilDestroyed())
-      .subscribe((size) => this.currentFontSize.set(size));
+    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize, followTranslation: true });
   }
 
   ngOnInit(): void {
@@ -183,12 +175,12 @@ export class CategoryPage implements OnInit {
     return row?.coverImage ? row.coverImage : DEFAULT_PRODUCT_IMAGE;
   }
 
-  openCategory(id: string | number): void {
-    this.navCtrl.navigateForward(['/menu/category', String(id)]).catch((error: unknown) => console.error('[category] navigation failed', error));
+  openCategory(id: unknown): void {
+    this.open('/menu/category', id);
   }
 
-  openProduct(id: string | number): void {
-    this.navCtrl.navigateForward(['/menu/product', String(id)]).catch((error: unknown) => console.error('[category] navigation failed', error));
+  openProduct(id: unknown): void {
+    this.open('/menu/product', id);
   }
 
   showSearchIcon(): void {
@@ -265,6 +257,15 @@ export class CategoryPage implements OnInit {
       this.productRowsShown.update((shown) => shown + PRODUCT_ROWS_PER_TASK);
       this.revealProductRows();
     }, 0);
+  }
+
+  /** A row without a usable id would open the address of "undefined"; it stays listed but opens nothing. */
+  private open(base: string, id: unknown): void {
+    if (!isRecordId(id)) {
+      console.warn(`[category] row without id; ${base} not opened`);
+      return;
+    }
+    this.navCtrl.navigateForward([base, String(id)]).catch((error: unknown) => console.error('[category] navigation failed', error));
   }
 
   private toRows(rows: ProductRecord[], language: string): ShownRow[] {

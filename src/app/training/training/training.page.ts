@@ -1,5 +1,4 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -24,10 +23,12 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { card, resize } from 'ionicons/icons';
+import { followDisplaySettings } from '../../catalogue/product/display-settings';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { buildSettings } from '../../core/build-settings';
-import { AppFontSize, ConfigService } from '../../core/config.service';
+import { isRecordId } from '../../core/cached-records';
+import { AppFontSize } from '../../core/config.service';
 import { orderedValues } from '../../core/map-order';
 import { ReadPermissionRecord, permissionItems } from '../../core/models/read-permission-record';
 import { OutsideLinkService } from '../../core/outside-link.service';
@@ -116,7 +117,6 @@ export class TrainingPage implements OnInit {
   readonly fileService = inject(FileService);
   private readonly apiService = inject(ApiService);
   private readonly authService = inject(AuthService);
-  private readonly configService = inject(ConfigService);
   private readonly translate = inject(TranslateService);
   private readonly deviceFiles = inject(DeviceFilesService);
   private readonly outsideLink = inject(OutsideLinkService);
@@ -185,14 +185,10 @@ export class TrainingPage implements OnInit {
 
   constructor() {
     addIcons({ resize, card });
-    this.configService
-      .getLanguage()
-      .pipe(takeUntilDestroyed())
-      .subscribe((language) => this.currentLanguage.set(language));
-    this.configService
-      .getFontSize()
-      .pipe(takeUntilDestroyed())
-      .subscribe((size) => this.currentFontSize.set(size));
+    followDisplaySettings({
+      currentLanguage: this.currentLanguage,
+      currentFontSize: this.currentFontSize,
+    });
   }
 
   ngOnInit(): void {
@@ -328,7 +324,11 @@ export class TrainingPage implements OnInit {
     this.openLink(buildSettings.teamSite + '/payment');
   }
 
-  openFolder(id: string | number): void {
+  openFolder(id: unknown): void {
+    if (!isRecordId(id)) {
+      console.warn('[training] sub-folder without id; nothing opened');
+      return;
+    }
     this.navCtrl
       .navigateForward(['/menu/training', String(id)])
       .catch((error: unknown) => console.error('[training] navigation failed', error));
