@@ -25,11 +25,10 @@ export class ConfigService {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
 
-  private language: AppLanguage = 'zh';
-  private fontSize: AppFontSize = '100';
-  private debugMode = false;
+  /** Held apart from its stream: the theme call changes it without publishing or storing. */
   private darkModeValue = false;
 
+  // The held language, font size and developer flag are the current values of their streams.
   private readonly preferredLanguage = new BehaviorSubject<AppLanguage>('zh');
   private readonly preferredFontSize = new BehaviorSubject<AppFontSize>('100');
   private readonly preferredDebugMode = new BehaviorSubject<boolean>(false);
@@ -64,11 +63,10 @@ export class ConfigService {
   }
 
   setLanguage(value: AppLanguage): AppLanguage {
-    if (value === this.language) {
+    if (value === this.preferredLanguage.value) {
       console.log('Config, same Lang, Not change. Lang', value);
       return value;
     }
-    this.language = value;
     this.preferredLanguage.next(value);
     this.useLanguage(value);
     this.write('appLanguage', value);
@@ -76,33 +74,17 @@ export class ConfigService {
   }
 
   setFontSize(value: AppFontSize): void {
-    if (value === this.fontSize) {
-      console.log('Config, same font size, Not change.', value);
-      return;
-    }
-    this.fontSize = value;
-    this.preferredFontSize.next(value);
-    this.write('appFontSize', value);
+    this.change(this.preferredFontSize.value, value, this.preferredFontSize, 'appFontSize', 'font size');
   }
 
   setDarkMode(value: boolean): void {
-    if (value === this.darkModeValue) {
-      console.log('Config, same dark mode, Not change.', value);
-      return;
-    }
+    const held = this.darkModeValue;
     this.darkModeValue = value;
-    this.preferredDarkMode.next(value);
-    this.write('appDarkMode', value);
+    this.change(held, value, this.preferredDarkMode, 'appDarkMode', 'dark mode');
   }
 
   setDebugMode(value: boolean): void {
-    if (value === this.debugMode) {
-      console.log('Config, same debug mode, Not change.', value);
-      return;
-    }
-    this.debugMode = value;
-    this.preferredDebugMode.next(value);
-    this.write('appDebugMode', value);
+    this.change(this.preferredDebugMode.value, value, this.preferredDebugMode, 'appDebugMode', 'debug mode');
   }
 
   toggleAppTheme(flag: boolean): void {
@@ -117,7 +99,6 @@ export class ConfigService {
   private checkLanguage(): void {
     this.readSetting('appLanguage', (stored) => {
       if (isLanguage(stored)) {
-        this.language = stored;
         this.preferredLanguage.next(stored);
         this.useLanguage(stored);
       } else {
@@ -130,13 +111,11 @@ export class ConfigService {
     this.write('appLanguage', 'zh');
     this.preferredLanguage.next('zh');
     this.useLanguage('zh');
-    this.language = 'zh';
   }
 
   private checkFontSize(): void {
     this.readSetting('appFontSize', (stored) => {
       if (isFontSize(stored)) {
-        this.fontSize = stored;
         this.preferredFontSize.next(stored);
       } else {
         this.setFontSize('100');
@@ -147,7 +126,6 @@ export class ConfigService {
   private checkDebugMode(): void {
     this.readSetting('appDebugMode', (stored) => {
       if (stored === true) {
-        this.debugMode = true;
         this.preferredDebugMode.next(true);
       } else {
         this.setDebugMode(false);
@@ -164,6 +142,16 @@ export class ConfigService {
         this.setDarkMode(false);
       }
     });
+  }
+
+  /** Publishes and stores a value that differs from the held one; the same value changes nothing. */
+  private change<T>(held: T, value: T, stream: BehaviorSubject<T>, key: string, label: string): void {
+    if (value === held) {
+      console.log(`Config, same ${label}, Not change.`, value);
+      return;
+    }
+    stream.next(value);
+    this.write(key, value);
   }
 
   /** A value of the wrong type counts as absent; a failed read leaves the setting as it is. */
