@@ -99,9 +99,10 @@ export class CategoryPage implements OnInit {
   readonly categoryId = signal<string | null>(null);
   readonly categoryName = signal('');
   readonly categoryList = signal<SubcategoryRow[]>([]);
-  readonly categoryListCount = signal(0);
+  /** Hidden rows count too. */
+  readonly categoryListCount = computed(() => this.categoryList().length);
   readonly productList = signal<ProductRecord[]>([]);
-  readonly productListCount = signal(0);
+  readonly productListCount = computed(() => this.productList().length);
   readonly emptyWarning = signal<0 | 100>(0);
   readonly reload_from_server = 'Reload From Server.';
 
@@ -237,9 +238,7 @@ export class CategoryPage implements OnInit {
     const categories = orderedValues<SubcategoryRow>(record.categories);
     const products = orderedValues<ProductRecord>(record.products);
     this.categoryList.set(categories);
-    this.categoryListCount.set(categories.length);
     this.productList.set(products);
-    this.productListCount.set(products.length);
     if (categories.length === 0 && products.length === 0) {
       this.emptyWarning.set(100);
     }

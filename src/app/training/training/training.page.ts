@@ -124,7 +124,7 @@ export class TrainingPage implements OnInit {
   readonly folderId = signal<string | null>(null);
   readonly folderName = signal('');
   readonly folderList = signal<FolderEntry[]>([]);
-  readonly folderListCount = signal(0);
+  readonly folderListCount = computed(() => this.folderList().length);
   readonly fileList = signal<FileRecord[]>([]);
   readonly fileListCount = signal(0);
   readonly emptyWarning = signal<0 | 100>(0);
@@ -213,7 +213,6 @@ export class TrainingPage implements OnInit {
     }
     const folders = orderedValues<FolderEntry>(folder.folders);
     this.folderList.set(folders);
-    this.folderListCount.set(folders.length);
 
     const table = this.fileService.getFileArray();
     // A file whose record is still loading has no row until the next show.
@@ -259,7 +258,6 @@ export class TrainingPage implements OnInit {
 
   folderFileReset(): void {
     this.folderList.set([]);
-    this.folderListCount.set(0);
     this.fileList.set([]);
     this.fileListCount.set(0);
   }
