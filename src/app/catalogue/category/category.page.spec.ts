@@ -323,6 +323,7 @@ describe('CategoryPage', () => {
       ['Cancel', false, (page: CategoryPage) => page.cancelSeacrch()],
     ])('%s brings the lists back and hides the button row', async (_case, emptyFirst, act) => {
       const { page, el, api, render } = await searching();
+      api.searchProduct.mockReturnValue(of({ data: [row(7, 'Seven', '七')] }));
       page.searchInput('zzz');
       page.searchProduct();
       if (emptyFirst) {
@@ -335,7 +336,9 @@ describe('CategoryPage', () => {
       expect(el.querySelector('.search-empty')).toBeNull();
       expect(texts(el, '.product-row')).toEqual(['精华液', '洁面乳']);
       expect(page.searchTerm()).toBe('');
-      expect(page.searchProductsCount()).toBe(0);
+      // Only an answer sets the count; the lists come back because the search is no longer active.
+      expect(page.searchProductsCount()).toBe(1);
+      expect(el.querySelector('.search-list')).toBeNull();
     });
   });
 });
