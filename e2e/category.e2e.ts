@@ -55,8 +55,14 @@ test('a member walks Category → subcategory → deeper subcategory → product
   assert.deepEqual(await rowTexts(category, '.product-row'), ['旅行装洁面']);
   assert.equal(await category.locator('ion-back-button').count(), 1);
 
-  const stored = await readIndexedDb(page);
-  for (const key of ['category_0', 'category_10', 'category_11', 'category_111', 'product_1001', 'product_1009']) {
+  // A server check 3 s after a display drops its key until the fresh answer is stored again.
+  const keys = ['category_0', 'category_10', 'category_11', 'category_111', 'product_1001', 'product_1009'];
+  let stored = await readIndexedDb(page);
+  for (let tries = 0; tries < 20 && !keys.every((key) => key in stored); tries++) {
+    await page.waitForTimeout(100);
+    stored = await readIndexedDb(page);
+  }
+  for (const key of keys) {
     assert.ok(key in stored, `${key} is stored`);
   }
 
