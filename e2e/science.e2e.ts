@@ -97,3 +97,24 @@ for (const [label, fail] of [
     session.assertClean({ allowConsoleErrors: [/500|ERR_CONNECTION_REFUSED|Failed to load resource/] });
   });
 }
+
+test('an answer without a document, or with entries that are not links, shows no toast and lists the links it has', async () => {
+  const session = await newPage(app);
+  const { page } = session;
+  const link = { id: 1, title_zh: '唯一链接', title_en: 'Only link', url: '/menu/home', icon: 'flask' };
+  let body: unknown = {};
+  await page.route('**/api/v1/setting/science', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+  await page.goto('/menu/science');
+  await page.locator('app-science .science-links').waitFor({ state: 'attached' });
+  await page.waitForTimeout(500);
+  assert.equal(await rows(page).count(), 0);
+  assert.equal(await page.locator('ion-toast').count(), 0);
+
+  body = { data: JSON.stringify({ '0': null, '1': link, '2': 'text' }) };
+  await pullDown(page, 195, 400, 300);
+  assert.deepEqual(await rowTitles(page), ['唯一链接']);
+  assert.equal(await page.locator('ion-toast').count(), 0);
+  session.assertClean();
+});

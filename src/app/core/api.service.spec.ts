@@ -215,11 +215,19 @@ describe('ApiService failures', () => {
     expect(failure?.error).toEqual({ result: 'ok' });
   });
 
-  it('delivers an answer that is not JSON as a failure', () => {
+  it.each([{}, null])('hands the setting answer %j, which carries no document text, to the caller', (body) => {
     const { api, http } = setup();
-    let failure: ApiError | undefined;
-    api.getJson('home-event').subscribe({ error: (e: ApiError) => (failure = e) });
-    http.expectOne(`${API}/setting/home-event`).flush('<html>oops</html>');
+    const seen: unknown[] = [];
+    let failed = false;
+    api.getJson('science').subscribe({ next: (answer) => seen.push(answer), error: () => (failed = true) });
+    http.expectOne(`${API}/setting/science`).flush(body);
+    expect(seen).toEqual([body]);
+    expect(failed).toBe(false);
+  });
+
+  it('delivers a record answer whose body is a text as a failure', () => {
+    const failure = failureOf((http) => http.expectOne(`${API}/article/1`).flush('<html>oops</html>'));
     expect(failure?.status).toBe(200);
+    expect(failure?.error).toBe('<html>oops</html>');
   });
 });

@@ -4,6 +4,7 @@ import { AuthService } from './auth.service';
 import { buildSettings } from './build-settings';
 import { ApiResponse } from './models/api-response';
 import { PasswordResetRequest, PermissionUpdateRequest, ProfileUpdateRequest, RegistrationRequest } from './models/request-bodies';
+import { SettingDocumentResponse } from './models/setting-document';
 import { UserDataRecord } from './models/user-data-record';
 import { RequestHeaders, RestTransport } from './rest-transport.service';
 
@@ -104,12 +105,12 @@ export class ApiService {
     return this.getBySegment<T>(this.article_api_url, id, ACCEPT_JSON);
   }
 
-  getJson(key: string): Observable<ApiResponse<string>> {
-    return this.getBySegment<string>(this.json_api_url, key, ACCEPT_JSON);
+  getJson(key: string): Observable<SettingDocumentResponse | null> {
+    return this.getSetting(key, ACCEPT_JSON);
   }
 
-  getAuthJson(key: string): Observable<ApiResponse<string>> {
-    return this.getBySegment<string>(this.json_api_url, key, this.heldHeaders());
+  getAuthJson(key: string): Observable<SettingDocumentResponse | null> {
+    return this.getSetting(key, this.heldHeaders());
   }
 
   /** The body itself is the payload: an object of sponsored members. */
@@ -146,6 +147,14 @@ export class ApiService {
   private getBySegment<T>(base: string, id: string | number, headers: RequestHeaders): Observable<ApiResponse<T>> {
     const segment = pathSegment(id);
     return segment === null ? invalidAddress(base) : this.transport.getData<T>(`${base}/${segment}`, headers);
+  }
+
+  /** A setting answer without its text is no failure: its readers treat it as a document that does not parse. */
+  private getSetting(key: string, headers: RequestHeaders): Observable<SettingDocumentResponse | null> {
+    const segment = pathSegment(key);
+    return segment === null
+      ? invalidAddress(this.json_api_url)
+      : this.transport.get<SettingDocumentResponse | null>(`${this.json_api_url}/${segment}`, headers);
   }
 
   /** Authorization only while a value is held: the server then answers with the members' values. */

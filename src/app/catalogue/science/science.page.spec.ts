@@ -97,14 +97,15 @@ describe('SciencePage', () => {
   });
 
   it.each([
-    ['not JSON', 'oops {'],
-    ['null', null],
-    ['a JSON null', 'null'],
-  ])('keeps the list without a message when the document is %s', (_label, data) => {
+    ['not JSON', { data: 'oops {' }],
+    ['null', { data: null }],
+    ['a JSON null', { data: 'null' }],
+    ['missing', {}],
+  ])('keeps the list without a message when the document is %s', (_label, answer) => {
     const { fixture, answers, titles, toasts } = setup();
     answers[0].next({ data: DOCUMENT });
     fixture.componentInstance.getJsonMainList();
-    answers[1].next({ data } as ApiResponse<string>);
+    answers[1].next(answer as ApiResponse<string>);
     expect(titles()).toHaveLength(4);
     expect(toasts.create).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith("it's empty main list");
