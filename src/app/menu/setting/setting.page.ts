@@ -99,12 +99,16 @@ export class SettingPage implements AfterViewInit {
     });
     this.currentLanguage.set(value);
     this.configService.setLanguage(value);
-    const alert = await this.alertController.create({
-      message: this.retart_app_msg,
-      buttons: ['OK'],
-      backdropDismiss: false,
-    });
-    await alert.present();
+    try {
+      const alert = await this.alertController.create({
+        message: this.retart_app_msg,
+        buttons: ['OK'],
+        backdropDismiss: false,
+      });
+      await alert.present();
+    } catch (error: unknown) {
+      console.error('[setting] restart alert not shown', error);
+    }
   }
 
   fontSelect(value: AppFontSize): void {
