@@ -150,7 +150,7 @@ describe('ProductService', () => {
     await settle();
 
     expect(store.entries.size).toBe(0);
-    expect(service.getHttpErrorMessage()).toContain('Category 4: answer without a record');
+    expect(service.getHttpErrorMessage()).toContain('category 4: answer without a usable record');
   });
 
   it('after a drop, the next lookup misses, finds no store key and fetches again', async () => {

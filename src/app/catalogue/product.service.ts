@@ -8,7 +8,6 @@ import {
   isRecordObject,
 } from '../core/cached-records';
 import { orderedValues } from '../core/map-order';
-import { ApiResponse } from '../core/models/api-response';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { CategoryRecord } from './models/category-record';
 import { ProductRecord } from './models/product-record';
@@ -40,42 +39,20 @@ export class ProductService {
   private readonly fetchState = new CacheFetchState('[catalogue]');
 
   getCategory(id: CatalogueId): CategoryRecord | undefined {
-    const record = this.categoryArray.get(id);
-    if (!record) {
-      this.categoryArray.readStore(id, (found) => {
-        if (!found) {
-          this.getCategoryHttp(id);
-        }
-      });
-    }
-    return record;
+    return this.categoryArray.lookup(id, () => this.getCategoryHttp(id));
   }
 
   getProduct(id: CatalogueId): ProductRecord | undefined {
-    const record = this.productArray.get(id);
-    if (!record) {
-      this.productArray.readStore(id, (found) => {
-        if (!found) {
-          this.getProductHttp(id);
-        }
-      });
-    }
-    return record;
+    return this.productArray.lookup(id, () => this.getProductHttp(id));
   }
 
   /** Files the category under the asked id and each of its product rows under the row's own id. */
   getCategoryHttp(id: CatalogueId): void {
-    this.apiService.getCategory<CategoryRecord>(id).subscribe({
-      next: (answer: ApiResponse<CategoryRecord>) => {
-        const record = answer.data;
-        if (!isRecordObject(record)) {
-          this.fetchState.failed(`category ${id}`, {
-            status: 200,
-            message: `Category ${id}: answer without a record`,
-            error: answer,
-          });
-          return;
-        }
+    this.fetchState.fetch(
+      `category ${id}`,
+      this.apiService.getCategory<CategoryRecord>(id),
+      (data): data is CategoryRecord => isRecordObject(data),
+      (record) => {
         this.setCategoryWithId(id, record);
         for (const row of orderedValues<unknown>(record.products)) {
           if (hasRecordId<ProductRecord>(row)) {
@@ -85,27 +62,17 @@ export class ProductService {
           }
         }
       },
-      error: (error: unknown) => this.fetchState.failed(`category ${id}`, error),
-    });
+    );
   }
 
   /** Files the answer under the record's own id, which may differ from the asked one. */
   getProductHttp(id: CatalogueId): void {
-    this.apiService.getProduct<ProductRecord>(id).subscribe({
-      next: (answer: ApiResponse<ProductRecord>) => {
-        const record: unknown = answer.data;
-        if (!hasRecordId<ProductRecord>(record)) {
-          this.fetchState.failed(`product ${id}`, {
-            status: 200,
-            message: `Product ${id}: answer without a record id`,
-            error: answer,
-          });
-          return;
-        }
-        this.setProductWithId(record.id, record);
-      },
-      error: (error: unknown) => this.fetchState.failed(`product ${id}`, error),
-    });
+    this.fetchState.fetch(
+      `product ${id}`,
+      this.apiService.getProduct<ProductRecord>(id),
+      hasRecordId<ProductRecord>,
+      (record) => this.setProductWithId(record.id, record),
+    );
   }
 
   setCategoryWithId(id: CatalogueId, record: CategoryRecord): void {

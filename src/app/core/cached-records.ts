@@ -1,5 +1,7 @@
+import { Observable } from 'rxjs';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { httpFailureText } from './http-failure-text';
+import { ApiResponse } from './models/api-response';
 import { RetryingCache } from './record-loader';
 
 /** Ids arrive as route texts or record numbers; both name the same slot and store key. */
@@ -47,11 +49,29 @@ export class CachedRecords<R extends object> {
   }
 
   /**
+   * The record in memory; otherwise nothing at once, and in the background the
+   * store read, then `fetch` when the store has no record (`stored` gets one it has).
+   */
+  lookup(id: CacheId, fetch: () => void, stored?: (record: R) => void): R | undefined {
+    const record = this.get(id);
+    if (!record) {
+      this.readStore(id, (found) => {
+        if (found) {
+          stored?.(found);
+        } else {
+          fetch();
+        }
+      });
+    }
+    return record;
+  }
+
+  /**
    * Reads the store key into the memory slot, a miss included (so a miss empties
    * the slot even if a server answer filled it meanwhile), then calls `done` with
    * what was read. A failed read ends here; the next lookup reads again.
    */
-  readStore(id: CacheId, done: (found: R | undefined) => void): void {
+  private readStore(id: CacheId, done: (found: R | undefined) => void): void {
     const key = this.prefix + slot(id);
     this.store.get(key).then(
       (value) => {
@@ -139,7 +159,33 @@ export class CacheFetchState implements RetryingCache {
     return this.httpErrorMessage;
   }
 
-  failed(what: string, error: unknown): void {
+  /**
+   * Sends a fetch and hands its `data` to `file` when `usable` accepts it; an
+   * answer without a usable record counts as a failed fetch.
+   */
+  fetch<R>(
+    what: string,
+    request: Observable<ApiResponse<unknown>>,
+    usable: (data: unknown) => data is R,
+    file: (record: R) => void,
+  ): void {
+    request.subscribe({
+      next: (answer) => {
+        if (usable(answer.data)) {
+          file(answer.data);
+          return;
+        }
+        this.failed(what, {
+          status: 200,
+          message: `${what}: answer without a usable record`,
+          error: answer,
+        });
+      },
+      error: (error: unknown) => this.failed(what, error),
+    });
+  }
+
+  private failed(what: string, error: unknown): void {
     this.httpErrorMessage = httpFailureText(error);
     console.error(`${this.logTag} fetch of ${what} failed:`, this.httpErrorMessage);
   }

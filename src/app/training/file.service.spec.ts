@@ -177,7 +177,7 @@ describe('FileService', () => {
     expect(service.getFileArray().get('8')).toMatchObject({ extension: '', download: false });
     expect(service.getFileArray().get('9')).toMatchObject({ extension: 'PNG', download: false });
     expect(service.getFolder(52)).toBeUndefined();
-    expect(service.getHttpErrorMessage()).toContain('answer without a record id');
+    expect(service.getHttpErrorMessage()).toContain('folder 52: answer without a usable record');
   });
 
   it('keeps the last failure text across later successes and never retries by itself', async () => {

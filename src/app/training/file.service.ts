@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../core/api.service';
 import { CacheFetchState, CacheId, CachedRecords, hasRecordId } from '../core/cached-records';
 import { orderedValues } from '../core/map-order';
-import { ApiResponse } from '../core/models/api-response';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { FileRecord, fileExtension } from './models/file-record';
 import { FolderRecord } from './models/folder-record';
@@ -35,34 +34,22 @@ export class FileService {
   private readonly fetchState = new CacheFetchState('[training]');
 
   getFolder(id: TrainingId): FolderRecord | undefined {
-    const record = this.folderArray.get(id);
-    if (!record) {
-      this.folderArray.readStore(id, (folder) => {
-        if (!folder) {
-          this.getFoldertHttp(id);
-          return;
-        }
-        // The folder's own copies may be stale; each file's flag lives under its own key.
+    return this.folderArray.lookup(
+      id,
+      () => this.getFoldertHttp(id),
+      // The folder's own copies may be stale; each file's flag lives under its own key.
+      (folder) => {
         for (const file of orderedValues<unknown>(folder.files)) {
           if (hasRecordId<FileRecord>(file)) {
             this.getFile(file.id);
           }
         }
-      });
-    }
-    return record;
+      },
+    );
   }
 
   getFile(id: TrainingId): FileRecord | undefined {
-    const record = this.fileArray.get(id);
-    if (!record) {
-      this.fileArray.readStore(id, (found) => {
-        if (!found) {
-          this.getFileHttp(id);
-        }
-      });
-    }
-    return record;
+    return this.fileArray.lookup(id, () => this.getFileHttp(id));
   }
 
   getFileArray(): ReadonlyMap<string, FileRecord | undefined> {
@@ -74,21 +61,15 @@ export class FileService {
    * and every one of its files as not downloaded, with its extension.
    */
   getFoldertHttp(id: TrainingId): void {
-    this.apiService.getFolder<FolderRecord>(id).subscribe({
-      next: (answer: ApiResponse<FolderRecord>) => {
-        const data: unknown = answer.data;
-        if (!hasRecordId<FolderRecord>(data)) {
-          this.fetchState.failed(`folder ${id}`, {
-            status: 200,
-            message: `Folder ${id}: answer without a record id`,
-            error: null,
-          });
-          return;
-        }
-        this.setFolderWithId(data.id, data);
-        for (const file of orderedValues<unknown>(data.files)) {
+    this.fetchState.fetch(
+      `folder ${id}`,
+      this.apiService.getFolder<FolderRecord>(id),
+      hasRecordId<FolderRecord>,
+      (folder) => {
+        this.setFolderWithId(folder.id, folder);
+        for (const file of orderedValues<unknown>(folder.files)) {
           if (!hasRecordId<FileRecord>(file)) {
-            console.warn(`[training] folder ${data.id}: file entry without id left out`);
+            console.warn(`[training] folder ${folder.id}: file entry without id left out`);
             continue;
           }
           file.extension = fileExtension(file.resourceName);
@@ -96,27 +77,17 @@ export class FileService {
           this.setFileWithId(file.id, file);
         }
       },
-      error: (error: unknown) => this.fetchState.failed(`folder ${id}`, error),
-    });
+    );
   }
 
   /** Files the answer unchanged (no extension, no flag) under its own id. */
   getFileHttp(id: TrainingId): void {
-    this.apiService.getFile<FileRecord>(id).subscribe({
-      next: (answer: ApiResponse<FileRecord>) => {
-        const data: unknown = answer.data;
-        if (!hasRecordId<FileRecord>(data)) {
-          this.fetchState.failed(`file ${id}`, {
-            status: 200,
-            message: `File ${id}: answer without a record id`,
-            error: null,
-          });
-          return;
-        }
-        this.setFileWithId(data.id, data);
-      },
-      error: (error: unknown) => this.fetchState.failed(`file ${id}`, error),
-    });
+    this.fetchState.fetch(
+      `file ${id}`,
+      this.apiService.getFile<FileRecord>(id),
+      hasRecordId<FileRecord>,
+      (file) => this.setFileWithId(file.id, file),
+    );
   }
 
   setFolderWithId(id: TrainingId, record: FolderRecord): void {
