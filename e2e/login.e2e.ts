@@ -162,8 +162,15 @@ describe('login page', () => {
   test('empty fields are sent all the same and the server refuses them', async () => {
     const session = await openSession();
     const page = await openLogin(session);
+    const sent = app.requests.length;
     await page.locator('app-login ion-button.login-btn').click();
-    await page.locator('ion-toast.ion-color-danger').waitFor();
+    await waitForToast(page, '"The given data was invalid."');
+    assert.equal(await page.locator('ion-toast.ion-color-danger').count(), 1);
+    assert.deepEqual(
+      app.requests.slice(sent).filter((line) => line.includes('/api/v1/login')),
+      ['POST /api/v1/login 422'],
+    );
+    session.assertClean({ allowConsoleErrors: [/status of 422/] });
     await session.close();
   });
 
