@@ -28,6 +28,7 @@ import { HomeEventEntry } from '../../core/models/home-event-entry';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { documentEntries } from '../../core/parse-setting-document';
 import { KeyValueStoreService } from '../../platform/key-value-store.service';
+import { PageTimers } from '../../shared/page-timers';
 import { EventSlidesComponent } from './event-slides.component';
 
 export const PROMOTION_CATEGORY_ADDRESS = '/menu/category/112';
@@ -65,7 +66,7 @@ export class HomePage {
   private readonly outsideLink = inject(OutsideLinkService);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
 
   /** The cache's stream answers at once with its last document (an empty list before any). */
   readonly homeEvent = signal<HomeEventEntry[]>([]);
@@ -79,7 +80,6 @@ export class HomePage {
 
   constructor() {
     addIcons({ compass });
-    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     this.authService
       .getUserSubject()
       .pipe(takeUntilDestroyed())
@@ -127,17 +127,17 @@ export class HomePage {
   }
 
   eventLoader(): void {
-    this.later(() => this.event_loader.set(false), EVENT_LOADER_MS);
+    this.timers.later(() => this.event_loader.set(false), EVENT_LOADER_MS);
   }
 
   refreshHome(event: RefresherCustomEvent): void {
     this.reloadHomeJson();
-    this.later(() => event.target.complete(), REFRESHER_MS);
+    this.timers.later(() => event.target.complete(), REFRESHER_MS);
   }
 
   reloadHomeJson(): void {
     this.jsonService.clearStorageAndMemory();
-    this.later(() => this.loadHomeDocuments(), RELOAD_DELAY_MS);
+    this.timers.later(() => this.loadHomeDocuments(), RELOAD_DELAY_MS);
   }
 
   openLink(address: string | null | undefined): void {
@@ -155,13 +155,5 @@ export class HomePage {
     for (const key of HOME_KEYS) {
       this.jsonService.getJson(key, HOME_GROUP, false);
     }
-  }
-
-  private later(action: () => void, delay: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, delay);
-    this.timers.add(timer);
   }
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButtons,
@@ -26,6 +26,7 @@ import { LinkEntry } from '../../core/models/link-entry';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { documentEntries, parseSettingDocument } from '../../core/parse-setting-document';
 import { LinkRowComponent } from '../../shared/link-row.component';
+import { PageTimers } from '../../shared/page-timers';
 
 export const SCIENCE_KEY = 'science';
 const REFRESHER_MS = 500;
@@ -56,7 +57,7 @@ export class SciencePage implements AfterViewInit {
   private readonly configService = inject(ConfigService);
   private readonly outsideLink = inject(OutsideLinkService);
   private readonly toastController = inject(ToastController);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
 
   readonly jsonArray = signal<LinkEntry[]>([]);
   /** 0 while a load is under way (skeleton), 1 once it has ended (list). */
@@ -67,7 +68,6 @@ export class SciencePage implements AfterViewInit {
 
   constructor() {
     addIcons({ colorWandOutline, flask, school });
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     this.configService
       .getFontSize()
       .pipe(takeUntilDestroyed())
@@ -117,11 +117,7 @@ export class SciencePage implements AfterViewInit {
 
   private endLoad(refresher: RefresherCustomEvent | undefined): void {
     if (refresher) {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        refresher.target.complete();
-      }, REFRESHER_MS);
-      this.timers.add(timer);
+      this.timers.later(() => refresher.target.complete(), REFRESHER_MS);
     }
     this.loadingIndicator.set(1);
   }
