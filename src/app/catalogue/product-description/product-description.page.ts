@@ -1,5 +1,4 @@
-import { AfterViewInit, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { AfterViewInit, Component, OnInit, computed, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -11,14 +10,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppFontSize } from '../../core/config.service';
-import { RecordLoader } from '../../core/record-loader';
 import { SafeHtmlPipe } from '../../core/safe-html.pipe';
 import { otherLanguage, toggleText } from '../modals/language-toggle';
 import { localizedPart } from '../models/localized-text';
 import { ProductRecord } from '../models/product-record';
-import { ProductService } from '../product.service';
-import { followDisplaySettings } from '../product/display-settings';
+import { ProductRecordPage } from '../product/product-record-page';
 
 /** A product's full description, with a language toggle of its own. */
 @Component({
@@ -102,53 +98,26 @@ import { followDisplaySettings } from '../product/display-settings';
     }
   `,
 })
-export class ProductDescriptionPage implements OnInit, AfterViewInit {
-  private readonly route = inject(ActivatedRoute);
-  private readonly productService = inject(ProductService);
-
-  readonly productId = signal<string | null>(null);
-  readonly productInfo = signal<ProductRecord | null>(null);
+export class ProductDescriptionPage extends ProductRecordPage implements OnInit, AfterViewInit {
   /** The parts of the full description; shown through the sanitiser. */
   readonly html_en = signal('');
   readonly html_zh = signal('');
   readonly productBackLink = signal('/menu/category/0');
   readonly button_text = signal('');
-  readonly currentLanguage = signal('zh');
-  readonly currentFontSize = signal<AppFontSize>('100');
 
   readonly nameEn = computed(() => localizedPart(this.productInfo()?.name, 'en'));
   readonly nameZh = computed(() => localizedPart(this.productInfo()?.name, 'zh'));
 
-  private readonly loader = new RecordLoader<ProductRecord>({
-    name: 'product',
-    cache: this.productService,
-    lookup: (id) => this.productService.getProduct(id),
-    id: () => this.productId(),
-    emptyIdIsMissing: false,
-    showContentOnGiveUp: false,
-    beforeLookup: (id) => this.productBackLink.set(`/menu/product/${id}`),
-    display: (record) => this.display(record),
-  });
-  readonly loadingIndicator = this.loader.loadingIndicator;
-  readonly httpErrorMessage = this.loader.httpErrorMessage;
-
   constructor() {
-    followDisplaySettings({
-      currentLanguage: this.currentLanguage,
-      currentFontSize: this.currentFontSize,
-    });
+    super({ emptyIdIsMissing: false });
   }
 
   ngOnInit(): void {
-    this.productId.set(this.route.snapshot.paramMap.get('id'));
+    this.readRouteId();
   }
 
   ngAfterViewInit(): void {
     this.getProduct();
-  }
-
-  getProduct(): void {
-    this.loader.load();
   }
 
   displayButton(): void {
@@ -163,8 +132,11 @@ export class ProductDescriptionPage implements OnInit, AfterViewInit {
     this.displayButton();
   }
 
-  private display(record: ProductRecord): void {
-    this.productInfo.set(record);
+  protected override beforeLookup(id: string): void {
+    this.productBackLink.set(`/menu/product/${id}`);
+  }
+
+  protected display(record: ProductRecord): void {
     this.html_en.set(localizedPart(record.fullDescription, 'en'));
     this.html_zh.set(localizedPart(record.fullDescription, 'zh'));
     this.displayButton();

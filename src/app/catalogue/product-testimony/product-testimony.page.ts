@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -19,21 +18,16 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { image, logoTwitter, logoYoutube } from 'ionicons/icons';
-import { AppFontSize } from '../../core/config.service';
-import { RecordLoader, Refresher } from '../../core/record-loader';
+import { Refresher } from '../../core/record-loader';
 import { TestimonyModal, TestimonyModalType } from '../modals/testimony.modal';
 import { MediaEntry } from '../models/media-entry';
 import { ProductRecord } from '../models/product-record';
 import { TestimonyPhotoEntry } from '../models/testimony-photo-entry';
-import { ProductService } from '../product.service';
-import { followDisplaySettings } from '../product/display-settings';
+import { ProductRecordPage } from '../product/product-record-page';
+import { listOf } from '../product/record-list';
 
 /** The refresher completes this long after a pull, whatever the attempt does. */
 export const RELOAD_COMPLETE_MS = 1000;
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 /** The three testimony lists of a product, each opening its list modal. */
 @Component({
@@ -117,17 +111,11 @@ function listOf<T>(value: unknown): T[] {
     }
   `,
 })
-export class ProductTestimonyPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly productService = inject(ProductService);
 
-  readonly productId = signal<string | null>(null);
-  readonly productInfo = signal<ProductRecord | null>(null);
   readonly productBackLink = signal('/menu/category/0');
   readonly reload_from_server = 'Reload';
-  readonly currentLanguage = signal('zh');
-  readonly currentFontSize = signal<AppFontSize>('100');
   readonly skeletonRows = [
     { icon: 'logo-twitter', width: '40%' },
     { icon: 'image', width: '70%' },
@@ -138,34 +126,15 @@ export class ProductTestimonyPage implements OnInit {
   private stories: MediaEntry[] = [];
   private videos: MediaEntry[] = [];
 
-  private readonly loader = new RecordLoader<ProductRecord>({
-    name: 'product',
-    cache: this.productService,
-    lookup: (id) => this.productService.getProduct(id),
-    id: () => this.productId(),
-    emptyIdIsMissing: true,
-    showContentOnGiveUp: false,
-    display: (record) => this.display(record),
-  });
-  readonly loadingIndicator = this.loader.loadingIndicator;
-  readonly httpErrorMessage = this.loader.httpErrorMessage;
-
   constructor() {
+    super({ emptyIdIsMissing: true });
     addIcons({ logoTwitter, image, logoYoutube });
-    followDisplaySettings({
-      currentLanguage: this.currentLanguage,
-      currentFontSize: this.currentFontSize,
-    });
     // Runs before the route is read, so it always starts with the wait for the id.
     this.getProduct();
   }
 
   ngOnInit(): void {
-    this.productId.set(this.route.snapshot.paramMap.get('id'));
-  }
-
-  getProduct(): void {
-    this.loader.load();
+    this.readRouteId();
   }
 
   /** Another look in the cache; the refresher closes a second later whatever it finds. */
@@ -202,13 +171,12 @@ export class ProductTestimonyPage implements OnInit {
     }
   }
 
-  private display(record: ProductRecord): void {
+  protected display(record: ProductRecord): void {
     const testimony: unknown = record.testimony;
     const set =
       typeof testimony === 'object' && testimony !== null
         ? (testimony as Record<string, unknown>)
         : {};
-    this.productInfo.set(record);
     this.photos = listOf<TestimonyPhotoEntry>(set['photos']);
     this.stories = listOf<MediaEntry>(set['stories']);
     this.videos = listOf<MediaEntry>(set['videos']);

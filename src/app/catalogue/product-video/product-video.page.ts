@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -13,13 +12,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { AppFontSize } from '../../core/config.service';
-import { RecordLoader } from '../../core/record-loader';
 import { DEFAULT_FILE_ICON } from '../files/file-icon';
 import { MediaEntry } from '../models/media-entry';
 import { ProductRecord } from '../models/product-record';
-import { ProductService } from '../product.service';
-import { followDisplaySettings } from '../product/display-settings';
+import { ProductRecordPage } from '../product/product-record-page';
 import { VideoOpenerService } from './video-opener.service';
 
 function isEntry(value: unknown): value is MediaEntry {
@@ -92,47 +88,22 @@ function isEntry(value: unknown): value is MediaEntry {
     }
   `,
 })
-export class ProductVideoPage implements OnInit, AfterViewInit {
-  private readonly route = inject(ActivatedRoute);
-  private readonly productService = inject(ProductService);
+export class ProductVideoPage extends ProductRecordPage implements OnInit, AfterViewInit {
   private readonly videos = inject(VideoOpenerService);
 
-  readonly productId = signal<string | null>(null);
-  readonly productInfo = signal<ProductRecord | null>(null);
   readonly videoList = signal<MediaEntry[]>([]);
   readonly videoCount = signal(0);
-  readonly currentLanguage = signal('zh');
-  readonly currentFontSize = signal<AppFontSize>('100');
-
-  private readonly loader = new RecordLoader<ProductRecord>({
-    name: 'product',
-    cache: this.productService,
-    lookup: (id) => this.productService.getProduct(id),
-    id: () => this.productId(),
-    emptyIdIsMissing: false,
-    showContentOnGiveUp: false,
-    display: (record) => this.display(record),
-  });
-  readonly loadingIndicator = this.loader.loadingIndicator;
-  readonly httpErrorMessage = this.loader.httpErrorMessage;
 
   constructor() {
-    followDisplaySettings({
-      currentLanguage: this.currentLanguage,
-      currentFontSize: this.currentFontSize,
-    });
+    super({ emptyIdIsMissing: false });
   }
 
   ngOnInit(): void {
-    this.productId.set(this.route.snapshot.paramMap.get('id'));
+    this.readRouteId();
   }
 
   ngAfterViewInit(): void {
     this.getProduct();
-  }
-
-  getProduct(): void {
-    this.loader.load();
   }
 
   videoImage(_productId: string | null, coverImage: unknown): string {
@@ -143,9 +114,8 @@ export class ProductVideoPage implements OnInit, AfterViewInit {
     return this.videos.openVideo(url);
   }
 
-  private display(record: ProductRecord): void {
+  protected display(record: ProductRecord): void {
     const videos = Array.isArray(record.videos) ? record.videos.filter(isEntry) : [];
-    this.productInfo.set(record);
     this.videoList.set(videos);
     this.videoCount.set(videos.length);
   }

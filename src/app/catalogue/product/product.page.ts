@@ -1,6 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -31,10 +30,8 @@ import {
   ribbon,
   videocam,
 } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
-import { AppFontSize } from '../../core/config.service';
-import { RecordLoader, Refresher } from '../../core/record-loader';
+import { Refresher } from '../../core/record-loader';
 import { FileModal } from '../modals/file.modal';
 import { HtmlModal } from '../modals/html.modal';
 import { PhotoModal } from '../modals/photo.modal';
@@ -42,8 +39,8 @@ import { TestimonyModal } from '../modals/testimony.modal';
 import { LocalizedText, localizedPart } from '../models/localized-text';
 import { MediaEntry } from '../models/media-entry';
 import { ProductRecord } from '../models/product-record';
-import { ProductService } from '../product.service';
-import { followDisplaySettings } from './display-settings';
+import { ProductRecordPage } from './product-record-page';
+import { listOf } from './record-list';
 
 export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
 
@@ -86,11 +83,6 @@ function isShown(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** A list member of the record, or an empty list when it is missing or not a list. */
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 @Component({
   selector: 'app-product',
   templateUrl: './product.page.html',
@@ -113,42 +105,19 @@ function listOf<T>(value: unknown): T[] {
     TranslatePipe,
   ],
 })
-export class ProductPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+export class ProductPage extends ProductRecordPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly modalController = inject(ModalController);
-  private readonly productService = inject(ProductService);
-  private readonly apiService = inject(ApiService);
   private readonly authService = inject(AuthService);
 
-  readonly productId = signal<string | null>(null);
-  readonly productInfo = signal<ProductRecord | null>(null);
   readonly coverImage = signal('');
   readonly authenticated = signal(false);
   readonly reload_from_server = 'Reload From Server.';
-  readonly currentLanguage = signal('zh');
-  readonly currentFontSize = signal<AppFontSize>('100');
 
   /** The lists handed to the modals, as taken at the last display. */
   private images: string[] = [];
   private files: string[] = [];
   private microBlog: MediaEntry[] = [];
-
-  private readonly loader = new RecordLoader<ProductRecord>({
-    name: 'product',
-    cache: this.productService,
-    lookup: (id) => this.productService.getProduct(id),
-    id: () => this.productId(),
-    emptyIdIsMissing: true,
-    showContentOnGiveUp: false,
-    display: (record) => this.display(record),
-    serverCheck: {
-      request: (id) => this.apiService.getProduct<ProductRecord>(id),
-      drop: (id) => this.productService.clearStorageProductById(id),
-    },
-  });
-  readonly loadingIndicator = this.loader.loadingIndicator;
-  readonly httpErrorMessage = this.loader.httpErrorMessage;
 
   readonly productName = computed(() =>
     localizedPart(this.productInfo()?.name, this.currentLanguage()),
@@ -165,6 +134,7 @@ export class ProductPage implements OnInit {
   });
 
   constructor() {
+    super({ emptyIdIsMissing: true, followTranslation: true, serverCheck: true });
     addIcons({
       documentTextOutline,
       videocam,
@@ -175,11 +145,6 @@ export class ProductPage implements OnInit {
       podium,
       logoWordpress,
     });
-    followDisplaySettings({
-      currentLanguage: this.currentLanguage,
-      currentFontSize: this.currentFontSize,
-      followTranslation: true,
-    });
     this.authService
       .getUserSubject()
       .pipe(takeUntilDestroyed())
@@ -187,17 +152,12 @@ export class ProductPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.productId.set(this.route.snapshot.paramMap.get('id'));
+    this.readRouteId();
     this.getProduct();
   }
 
-  /** One load attempt; flag 1 keeps the product in view while it is fetched again. */
-  getProduct(flag: 0 | 1 = 0): void {
-    this.loader.load(flag);
-  }
-
   checkProductHttp(id: string | null, refresher?: Refresher): void {
-    this.loader.check(id ?? '', refresher);
+    this.checkServer(id ?? '', refresher);
   }
 
   productImage(): string {
@@ -241,8 +201,7 @@ export class ProductPage implements OnInit {
     return entry.kind === 'micro_blog' ? this.openMicoBlocModal() : this.openHtmlModal(entry.kind);
   }
 
-  private display(record: ProductRecord): void {
-    this.productInfo.set(record);
+  protected display(record: ProductRecord): void {
     this.coverImage.set(typeof record.coverImage === 'string' ? record.coverImage : '');
     this.images = listOf<string>(record.images);
     this.files = listOf<string>(record.files);
