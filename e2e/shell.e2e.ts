@@ -130,6 +130,19 @@ describe('side menu', () => {
   });
 });
 
+test('a stored dark flag and font size are in force at the next start', async () => {
+  const session = await newPage(app, { storage: { appDarkMode: true, appFontSize: '200', appLanguage: 'en' } });
+  const { page } = session;
+  await page.goto('/menu/setting');
+  await page.locator('app-setting ion-title', { hasText: 'Setting' }).waitFor();
+  await page.waitForFunction(() => document.body.classList.contains('dark'));
+  assert.equal(await page.locator('ion-toggle.dark-toggle').evaluate((el) => (el as HTMLElement & { checked: boolean }).checked), true);
+  await page.waitForFunction(() => document.querySelector('ion-menu ion-item ion-label')?.getAttribute('style')?.includes('200%'));
+  assert.equal(await storedValue(page, 'appLanguage'), 'en');
+  session.assertClean();
+  await session.close();
+});
+
 describe('settings page', () => {
   async function choose(page: Page, selectClass: string, option: string): Promise<void> {
     await page.locator(`ion-select.${selectClass}`).click();
