@@ -135,6 +135,25 @@ describe('JsonService', () => {
     expect(store.entries.has('json_home-video')).toBe(false);
   });
 
+  it('sends a request for each of two early lookups of one key and publishes the later answer last', async () => {
+    const answers: Subject<ApiResponse<string>>[] = [];
+    const { service, store, api } = setup(() => {
+      const subject = new Subject<ApiResponse<string>>();
+      answers.push(subject);
+      return subject;
+    });
+    const events = latest(service.homeEventArray);
+    service.getJson('home-event', 'home', false);
+    service.getJson('home-event', 'home', false);
+    await settle();
+    expect(api.getJson).toHaveBeenCalledTimes(2);
+    answers[1].next({ data: '{"1":{"url":"first"}}' });
+    answers[0].next({ data: '{"1":{"url":"second"}}' });
+    await settle();
+    expect(events.slice(1)).toEqual([{ '1': { url: 'first' } }, { '1': { url: 'second' } }]);
+    expect(store.entries.get('json_home-event')).toEqual({ '1': { url: 'second' } });
+  });
+
   describe('bad answers', () => {
     const failure: ApiError = { status: 500, message: 'Http failure response: 500 Server Error', error: null };
 
