@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -11,17 +11,14 @@ import {
   IonThumbnail,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AppFontSize } from '../../core/config.service';
-import { CatalogueFileService } from '../files/catalogue-file.service';
 import { FILE_LIST } from '../files/download-variant';
 import { getIcon } from '../files/file-icon';
-import { FileListItem, getFileList } from '../files/file-list-item';
-import { followDisplaySettings } from '../product/display-settings';
+import { FileListItem } from '../files/file-list-item';
+import { FileListModal } from './file-list-modal';
 
 /** The product's data files, each with the icon of its kind; a tap downloads one and opens it. */
 @Component({
@@ -77,43 +74,15 @@ import { followDisplaySettings } from '../product/display-settings';
     </ion-content>
   `,
 })
-export class FileModal implements AfterViewInit {
-  private readonly modalController = inject(ModalController);
-  private readonly files = inject(CatalogueFileService);
-
-  /** The product's data-file addresses. */
-  @Input() file_list: unknown = [];
-
-  readonly fileListArray = signal<FileListItem[]>([]);
-  readonly fileCount = signal(0);
-  readonly listRead = signal(false);
-  readonly currentLanguage = signal('zh');
-  readonly currentFontSize = signal<AppFontSize>('100');
+export class FileModal extends FileListModal {
+  protected readonly variant = FILE_LIST;
 
   constructor() {
+    super();
     addIcons({ close });
-    followDisplaySettings({
-      currentLanguage: this.currentLanguage,
-      currentFontSize: this.currentFontSize,
-    });
-  }
-
-  ngAfterViewInit(): void {
-    const rows = getFileList(this.file_list);
-    this.fileListArray.set(rows);
-    this.fileCount.set(rows.length);
-    this.listRead.set(true);
   }
 
   icon(row: FileListItem): string {
     return getIcon(row.extension);
-  }
-
-  downloadAndOpenFile(row: FileListItem): Promise<void> {
-    return this.files.downloadAndOpenFile(row, FILE_LIST);
-  }
-
-  closeModal(): void {
-    void this.modalController.dismiss();
   }
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, Input, OnInit, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -7,16 +7,14 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AppFontSize } from '../../core/config.service';
 import { SafeHtmlPipe } from '../../core/safe-html.pipe';
 import { LocalizedText, localizedPart } from '../models/localized-text';
-import { followDisplaySettings } from '../product/display-settings';
-import { otherLanguage, toggleText } from './language-toggle';
+import { CatalogueModal } from './catalogue-modal';
+import { LanguageToggle } from './language-toggle';
 
 /** One bilingual HTML note with its own language toggle; the app's language stays as it is. */
 @Component({
@@ -45,7 +43,7 @@ import { otherLanguage, toggleText } from './language-toggle';
             ></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ modalTitle }}</ion-title>
+        <ion-title>{{ modal_title }}</ion-title>
         <ion-buttons slot="end">
           <ion-button
             class="lang-toggle"
@@ -90,31 +88,20 @@ import { otherLanguage, toggleText } from './language-toggle';
     }
   `,
 })
-export class HtmlModal implements AfterViewInit {
-  private readonly modalController = inject(ModalController);
-
+export class HtmlModal extends CatalogueModal implements OnInit, AfterViewInit {
   /** The note in both languages, HTML. */
   @Input() html_data: LocalizedText | null | undefined = null;
   @Input() modal_title = '';
 
-  readonly currentLanguage = signal('zh');
-  readonly currentFontSize = signal<AppFontSize>('100');
-  readonly button_text = signal('');
+  private readonly toggle = new LanguageToggle(this.currentLanguage);
+  readonly button_text = this.toggle.text;
   /** Raw parts until the content is set up; shown through the sanitiser. */
   readonly html_en = signal('');
   readonly html_zh = signal('');
 
   constructor() {
+    super();
     addIcons({ close });
-    followDisplaySettings({
-      currentLanguage: this.currentLanguage,
-      currentFontSize: this.currentFontSize,
-      onLanguage: () => this.displayButton(),
-    });
-  }
-
-  get modalTitle(): string {
-    return this.modal_title;
   }
 
   get enText(): string {
@@ -125,24 +112,21 @@ export class HtmlModal implements AfterViewInit {
     return localizedPart(this.html_data, 'zh');
   }
 
+  ngOnInit(): void {
+    // The toggle has its text at once.
+    this.displayButton();
+  }
+
   ngAfterViewInit(): void {
     this.html_en.set(this.enText);
     this.html_zh.set(this.zhText);
   }
 
   displayButton(): void {
-    const text = toggleText(this.currentLanguage());
-    if (text !== null) {
-      this.button_text.set(text);
-    }
+    this.toggle.displayButton();
   }
 
   changeDisplayLang(): void {
-    this.currentLanguage.set(otherLanguage(this.currentLanguage()));
-    this.displayButton();
-  }
-
-  closeModal(): void {
-    void this.modalController.dismiss();
+    this.toggle.changeDisplayLang();
   }
 }

@@ -1,3 +1,5 @@
+import { WritableSignal, signal } from '@angular/core';
+
 /** The toggle's text for the language shown: it offers the other one; null leaves the text as it is. */
 export function toggleText(shown: string): string | null {
   if (shown === 'zh') {
@@ -12,4 +14,24 @@ export function otherLanguage(shown: string): string {
     return 'en';
   }
   return shown === 'en' ? 'zh' : shown;
+}
+
+/** A screen's own language switch; the app's language setting is never changed by it. */
+export class LanguageToggle {
+  /** The toggle's text; empty until the first `displayButton`. */
+  readonly text = signal('');
+
+  constructor(private readonly shown: WritableSignal<string>) {}
+
+  displayButton(): void {
+    const text = toggleText(this.shown());
+    if (text !== null) {
+      this.text.set(text);
+    }
+  }
+
+  changeDisplayLang(): void {
+    this.shown.set(otherLanguage(this.shown()));
+    this.displayButton();
+  }
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, Input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -7,14 +7,12 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { AppFontSize } from '../../core/config.service';
 import { SafeHtmlPipe } from '../../core/safe-html.pipe';
-import { followDisplaySettings } from '../product/display-settings';
+import { CatalogueModal } from './catalogue-modal';
 
 /** The text of a story or micro-blog post that has no address, under the reference-only warning. */
 @Component({
@@ -72,9 +70,7 @@ import { followDisplaySettings } from '../product/display-settings';
     }
   `,
 })
-export class TestimonyHtmlModal implements AfterViewInit {
-  private readonly modalController = inject(ModalController);
-
+export class TestimonyHtmlModal extends CatalogueModal implements AfterViewInit {
   /** The entry's `content`, HTML. */
   @Input() html_data: unknown = '';
   @Input() modal_title = '';
@@ -82,15 +78,10 @@ export class TestimonyHtmlModal implements AfterViewInit {
   @Input() custom_id: string | number = '';
 
   readonly html = signal('');
-  readonly currentLanguage = signal('zh');
-  readonly currentFontSize = signal<AppFontSize>('100');
 
   constructor() {
+    super();
     addIcons({ arrowBack });
-    followDisplaySettings({
-      currentLanguage: this.currentLanguage,
-      currentFontSize: this.currentFontSize,
-    });
   }
 
   get hasText(): boolean {
@@ -99,9 +90,5 @@ export class TestimonyHtmlModal implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.html.set(this.hasText ? (this.html_data as string) : '');
-  }
-
-  closeModal(): void {
-    void this.modalController.dismiss();
   }
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -7,16 +7,12 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { AppFontSize } from '../../core/config.service';
-import { CatalogueFileService } from '../files/catalogue-file.service';
 import { PHOTO_GRID } from '../files/download-variant';
-import { FileListItem, getFileList } from '../files/file-list-item';
-import { followDisplaySettings } from '../product/display-settings';
+import { FileListModal } from './file-list-modal';
 import { PhotoGrid } from './photo-grid';
 
 /** The pictures of one testimony photo entry, under the reference-only warning. */
@@ -65,42 +61,15 @@ import { PhotoGrid } from './photo-grid';
     }
   `,
 })
-export class TestimonyPhotoModal implements AfterViewInit {
-  private readonly modalController = inject(ModalController);
-  private readonly files = inject(CatalogueFileService);
-
-  /** The entry's image addresses. */
-  @Input() file_list: unknown = [];
+export class TestimonyPhotoModal extends FileListModal {
   @Input() modal_title = '';
   /** The product id; handed over, not shown. */
   @Input() custom_id: string | number = '';
 
-  readonly fileListArray = signal<FileListItem[]>([]);
-  readonly fileCount = signal(0);
-  readonly listRead = signal(false);
-  readonly currentLanguage = signal('zh');
-  readonly currentFontSize = signal<AppFontSize>('100');
+  protected readonly variant = PHOTO_GRID;
 
   constructor() {
+    super();
     addIcons({ arrowBack });
-    followDisplaySettings({
-      currentLanguage: this.currentLanguage,
-      currentFontSize: this.currentFontSize,
-    });
-  }
-
-  ngAfterViewInit(): void {
-    const rows = getFileList(this.file_list);
-    this.fileListArray.set(rows);
-    this.fileCount.set(rows.length);
-    this.listRead.set(true);
-  }
-
-  downloadAndOpenFile(row: FileListItem): Promise<void> {
-    return this.files.downloadAndOpenFile(row, PHOTO_GRID);
-  }
-
-  closeModal(): void {
-    void this.modalController.dismiss();
   }
 }

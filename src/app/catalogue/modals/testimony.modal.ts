@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, Input, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -12,16 +12,15 @@ import {
   IonThumbnail,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AppFontSize } from '../../core/config.service';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { DEFAULT_FILE_ICON } from '../files/file-icon';
-import { followDisplaySettings } from '../product/display-settings';
 import { VideoOpenerService } from '../product-video/video-opener.service';
+import { CatalogueModal } from './catalogue-modal';
+import { presentModal } from './present-modal';
 import { TestimonyHtmlModal } from './testimony-html.modal';
 import { TestimonyPhotoModal } from './testimony-photo.modal';
 
@@ -94,8 +93,7 @@ function text(value: unknown): string {
     </ion-content>
   `,
 })
-export class TestimonyModal implements AfterViewInit {
-  private readonly modalController = inject(ModalController);
+export class TestimonyModal extends CatalogueModal implements AfterViewInit {
   private readonly outsideLink = inject(OutsideLinkService);
   private readonly videos = inject(VideoOpenerService);
 
@@ -105,18 +103,15 @@ export class TestimonyModal implements AfterViewInit {
   @Input() modal_title = '';
   @Input() modal_type: TestimonyModalType | string = '';
 
-  readonly entries = signal<TestimonyListEntry[]>([]);
-  readonly fileCount = signal(0);
-  readonly loadingIndicator = signal<0 | 1>(0);
-  readonly currentLanguage = signal('zh');
-  readonly currentFontSize = signal<AppFontSize>('100');
+  /** None until the list is read, once the content is set up. */
+  private readonly list = signal<TestimonyListEntry[] | null>(null);
+  readonly entries = computed(() => this.list() ?? []);
+  readonly fileCount = computed(() => this.entries().length);
+  readonly loadingIndicator = computed<0 | 1>(() => (this.list() === null ? 0 : 1));
 
   constructor() {
+    super();
     addIcons({ close });
-    followDisplaySettings({
-      currentLanguage: this.currentLanguage,
-      currentFontSize: this.currentFontSize,
-    });
   }
 
   /** Only the four known kinds list their entries. */
@@ -133,9 +128,7 @@ export class TestimonyModal implements AfterViewInit {
     if (entries.length !== list.length) {
       console.warn('[testimony] skipping entries that are not records', list);
     }
-    this.entries.set(entries);
-    this.fileCount.set(entries.length);
-    this.loadingIndicator.set(1);
+    this.list.set(entries);
   }
 
   cover(entry: TestimonyListEntry): string {
@@ -166,11 +159,16 @@ export class TestimonyModal implements AfterViewInit {
   }
 
   openPhotoModal(entry: TestimonyListEntry): Promise<void> {
-    return this.present(TestimonyPhotoModal, {
-      custom_id: this.custom_id,
-      file_list: entry.images ?? [],
-      modal_title: text(entry.title),
-    });
+    return presentModal(
+      this.modalController,
+      TestimonyPhotoModal,
+      {
+        custom_id: this.custom_id,
+        file_list: entry.images ?? [],
+        modal_title: text(entry.title),
+      },
+      'testimony',
+    );
   }
 
   openStoryModal(entry: TestimonyListEntry): Promise<void> {
@@ -179,30 +177,19 @@ export class TestimonyModal implements AfterViewInit {
       this.outsideLink.openInAppBrowser(url, '_blank', IN_APP_BROWSER_OPTIONS, 'plain');
       return Promise.resolve();
     }
-    return this.present(TestimonyHtmlModal, {
-      custom_id: this.custom_id,
-      html_data: text(entry.content),
-      modal_title: text(entry.title),
-    });
+    return presentModal(
+      this.modalController,
+      TestimonyHtmlModal,
+      {
+        custom_id: this.custom_id,
+        html_data: text(entry.content),
+        modal_title: text(entry.title),
+      },
+      'testimony',
+    );
   }
 
   openMicroBlogModal(entry: TestimonyListEntry): Promise<void> {
     return this.openStoryModal(entry);
-  }
-
-  closeModal(): void {
-    void this.modalController.dismiss();
-  }
-
-  private async present(
-    component: typeof TestimonyPhotoModal | typeof TestimonyHtmlModal,
-    componentProps: Record<string, unknown>,
-  ): Promise<void> {
-    try {
-      const modal = await this.modalController.create({ component, componentProps });
-      await modal.present();
-    } catch (error: unknown) {
-      console.error('[testimony] could not open the entry', error);
-    }
   }
 }

@@ -11,7 +11,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeHtmlPipe } from '../../core/safe-html.pipe';
-import { otherLanguage, toggleText } from '../modals/language-toggle';
+import { LanguageToggle } from '../modals/language-toggle';
 import { localizedPart } from '../models/localized-text';
 import { ProductRecord } from '../models/product-record';
 import { ProductRecordPage } from '../product/product-record-page';
@@ -103,7 +103,8 @@ export class ProductDescriptionPage extends ProductRecordPage implements OnInit,
   readonly html_en = signal('');
   readonly html_zh = signal('');
   readonly productBackLink = signal('/menu/category/0');
-  readonly button_text = signal('');
+  private readonly toggle = new LanguageToggle(this.currentLanguage);
+  readonly button_text = this.toggle.text;
 
   readonly nameEn = computed(() => localizedPart(this.productInfo()?.name, 'en'));
   readonly nameZh = computed(() => localizedPart(this.productInfo()?.name, 'zh'));
@@ -121,15 +122,11 @@ export class ProductDescriptionPage extends ProductRecordPage implements OnInit,
   }
 
   displayButton(): void {
-    const text = toggleText(this.currentLanguage());
-    if (text !== null) {
-      this.button_text.set(text);
-    }
+    this.toggle.displayButton();
   }
 
   changeDisplayLang(): void {
-    this.currentLanguage.set(otherLanguage(this.currentLanguage()));
-    this.displayButton();
+    this.toggle.changeDisplayLang();
   }
 
   protected override beforeLookup(id: string): void {

@@ -19,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { image, logoTwitter, logoYoutube } from 'ionicons/icons';
 import { Refresher } from '../../core/record-loader';
+import { presentModal } from '../modals/present-modal';
 import { TestimonyModal, TestimonyModalType } from '../modals/testimony.modal';
 import { MediaEntry } from '../models/media-entry';
 import { ProductRecord } from '../models/product-record';
@@ -155,20 +156,17 @@ export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
     return this.openList(this.videos, 'Testimony Video', 'video');
   }
 
-  private async openList(
+  private openList(
     file_list: unknown[],
     modal_title: string,
     modal_type: TestimonyModalType,
   ): Promise<void> {
-    try {
-      const modal = await this.modalController.create({
-        component: TestimonyModal,
-        componentProps: { custom_id: this.productId() ?? '', file_list, modal_title, modal_type },
-      });
-      await modal.present();
-    } catch (error: unknown) {
-      console.error('[testimony] could not open the list', modal_type, error);
-    }
+    return presentModal(
+      this.modalController,
+      TestimonyModal,
+      { custom_id: this.productId() ?? '', file_list, modal_title, modal_type },
+      'testimony',
+    );
   }
 
   protected display(record: ProductRecord): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, Type, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonBackButton,
@@ -35,6 +35,7 @@ import { Refresher } from '../../core/record-loader';
 import { FileModal } from '../modals/file.modal';
 import { HtmlModal } from '../modals/html.modal';
 import { PhotoModal } from '../modals/photo.modal';
+import { presentModal } from '../modals/present-modal';
 import { TestimonyModal } from '../modals/testimony.modal';
 import { LocalizedText, localizedPart } from '../models/localized-text';
 import { MediaEntry } from '../models/media-entry';
@@ -208,15 +209,10 @@ export class ProductPage extends ProductRecordPage implements OnInit {
     this.microBlog = listOf<MediaEntry>(record.microBlog);
   }
 
-  private async present(
-    component: typeof PhotoModal | typeof FileModal | typeof HtmlModal | typeof TestimonyModal,
+  private present(
+    component: Type<unknown>,
     componentProps: Record<string, unknown>,
   ): Promise<void> {
-    try {
-      const modal = await this.modalController.create({ component, componentProps });
-      await modal.present();
-    } catch (error: unknown) {
-      console.error('[product] could not open the modal', error);
-    }
+    return presentModal(this.modalController, component, componentProps, 'product');
   }
 }
