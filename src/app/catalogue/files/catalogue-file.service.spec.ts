@@ -115,6 +115,20 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
     expect(t.fileOpener.open).toHaveBeenCalledTimes(2);
   });
 
+  it('an overlay that fails to close is logged, and the file still opens', async () => {
+    vi.useFakeTimers();
+    const t = setup('');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.loading.dismiss.mockRejectedValueOnce(new Error('overlay gone'));
+    await t.service.downloadAndOpenFile(row('https://x.test/files/a.pdf'), FILE_LIST);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.fileOpener.open).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith(
+      '[files] could not close the loading overlay',
+      expect.objectContaining({ message: 'overlay gone' }),
+    );
+  });
+
   it('shares one local copy between the photo grid and the file list', async () => {
     const t = setup('ios');
     await t.service.downloadAndOpenFile(row('https://x.test/images/shared.png'), PHOTO_GRID);

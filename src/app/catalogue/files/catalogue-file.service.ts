@@ -88,8 +88,13 @@ export class CatalogueFileService {
       });
   }
 
+  /** Runs from a timer, so a failure is logged here rather than left unhandled. */
   async dismissLoading(loading: Promise<HTMLIonLoadingElement | null>): Promise<void> {
-    await (await loading)?.dismiss();
+    try {
+      await (await loading)?.dismiss();
+    } catch (error: unknown) {
+      console.error('[files] could not close the loading overlay', error);
+    }
   }
 
   async presentAlert(message: string): Promise<void> {

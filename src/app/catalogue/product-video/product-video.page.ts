@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnInit, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -92,7 +92,7 @@ export class ProductVideoPage extends ProductRecordPage implements OnInit, After
   private readonly videos = inject(VideoOpenerService);
 
   readonly videoList = signal<MediaEntry[]>([]);
-  readonly videoCount = signal(0);
+  readonly videoCount = computed(() => this.videoList().length);
 
   constructor() {
     super({ emptyIdIsMissing: false });
@@ -117,6 +117,5 @@ export class ProductVideoPage extends ProductRecordPage implements OnInit, After
   protected display(record: ProductRecord): void {
     const videos = Array.isArray(record.videos) ? record.videos.filter(isEntry) : [];
     this.videoList.set(videos);
-    this.videoCount.set(videos.length);
   }
 }
