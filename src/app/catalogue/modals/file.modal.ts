@@ -1,10 +1,8 @@
 import { Component } from '@angular/core';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -13,22 +11,20 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { FILE_LIST } from '../files/download-variant';
 import { getIcon } from '../files/file-icon';
 import { FileListItem } from '../files/file-list-item';
 import { FileListModal } from './file-list-modal';
+import { ModalCloseButton } from './modal-close-button';
 
 /** The product's data files, each with the icon of its kind; a tap downloads one and opens it. */
 @Component({
   selector: 'app-filemodal',
   imports: [
+    ModalCloseButton,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonList,
@@ -41,14 +37,7 @@ import { FileListModal } from './file-list-modal';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button fill="clear" class="close-modal" (click)="closeModal()">
-            <ion-icon
-              slot="icon-only"
-              size="large"
-              name="close"
-              [style.font-size.%]="currentFontSize()"
-            ></ion-icon>
-          </ion-button>
+          <app-modal-close-button [fontSize]="currentFontSize()" (closed)="closeModal()" />
         </ion-buttons>
         <ion-title>Files</ion-title>
       </ion-toolbar>
@@ -76,11 +65,6 @@ import { FileListModal } from './file-list-modal';
 })
 export class FileModal extends FileListModal {
   protected readonly variant = FILE_LIST;
-
-  constructor() {
-    super();
-    addIcons({ close });
-  }
 
   icon(row: FileListItem): string {
     return getIcon(row.extension);

@@ -1,29 +1,24 @@
 import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { FileListItem, getFileList } from '../files/file-list-item';
+import { ModalCloseButton } from './modal-close-button';
 
 /** A list of pictures as full-screen slides, swiped sideways. */
 @Component({
   selector: 'app-gallerymodal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [ModalCloseButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button fill="clear" class="close-modal" (click)="closeModal()">
-            <ion-icon slot="icon-only" size="large" name="close"></ion-icon>
-          </ion-button>
+          <app-modal-close-button (closed)="closeModal()" />
         </ion-buttons>
         <ion-title>Gallery</ion-title>
       </ion-toolbar>
@@ -64,10 +59,6 @@ export class GalleryModal implements AfterViewInit {
   @Input() file_list: unknown = [];
 
   readonly fileListArray = signal<FileListItem[]>([]);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngAfterViewInit(): void {
     this.fileListArray.set(getFileList(this.file_list));

@@ -1,30 +1,21 @@
 import { AfterViewInit, Component, Input, OnInit, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/safe-html.pipe';
 import { LocalizedText, localizedPart } from '../models/localized-text';
 import { CatalogueModal } from './catalogue-modal';
 import { LanguageToggle } from './language-toggle';
+import { ModalCloseButton } from './modal-close-button';
 
 /** One bilingual HTML note with its own language toggle; the app's language stays as it is. */
 @Component({
   selector: 'app-htmlmodal',
   imports: [
+    ModalCloseButton,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     TranslatePipe,
@@ -34,14 +25,7 @@ import { LanguageToggle } from './language-toggle';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button fill="clear" class="close-modal" (click)="closeModal()">
-            <ion-icon
-              slot="icon-only"
-              size="large"
-              name="close"
-              [style.font-size.%]="currentFontSize()"
-            ></ion-icon>
-          </ion-button>
+          <app-modal-close-button [fontSize]="currentFontSize()" (closed)="closeModal()" />
         </ion-buttons>
         <ion-title>{{ modal_title }}</ion-title>
         <ion-buttons slot="end">
@@ -98,11 +82,6 @@ export class HtmlModal extends CatalogueModal implements OnInit, AfterViewInit {
   /** Raw parts until the content is set up; shown through the sanitiser. */
   readonly html_en = signal('');
   readonly html_zh = signal('');
-
-  constructor() {
-    super();
-    addIcons({ close });
-  }
 
   get enText(): string {
     return localizedPart(this.html_data, 'en');

@@ -1,29 +1,19 @@
 import { Component } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { PHOTO_GRID } from '../files/download-variant';
 import { FileListModal } from './file-list-modal';
 import { PhotoGrid } from './photo-grid';
+import { ModalCloseButton } from './modal-close-button';
 
 /** The product's images; a tap downloads one and opens it. */
 @Component({
   selector: 'app-photomodal',
   imports: [
+    ModalCloseButton,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     TranslatePipe,
@@ -33,14 +23,7 @@ import { PhotoGrid } from './photo-grid';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button fill="clear" class="close-modal" (click)="closeModal()">
-            <ion-icon
-              slot="icon-only"
-              size="large"
-              name="close"
-              [style.font-size.%]="currentFontSize()"
-            ></ion-icon>
-          </ion-button>
+          <app-modal-close-button [fontSize]="currentFontSize()" (closed)="closeModal()" />
         </ion-buttons>
         <ion-title>Images</ion-title>
       </ion-toolbar>
@@ -57,9 +40,4 @@ import { PhotoGrid } from './photo-grid';
 })
 export class PhotoModal extends FileListModal {
   protected readonly variant = PHOTO_GRID;
-
-  constructor() {
-    super();
-    addIcons({ close });
-  }
 }

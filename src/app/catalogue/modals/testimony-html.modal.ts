@@ -1,28 +1,18 @@
 import { AfterViewInit, Component, Input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/safe-html.pipe';
 import { CatalogueModal } from './catalogue-modal';
+import { ModalCloseButton } from './modal-close-button';
 
 /** The text of a story or micro-blog post that has no address, under the reference-only warning. */
 @Component({
   selector: 'app-thtmlmodal',
   imports: [
+    ModalCloseButton,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     TranslatePipe,
@@ -32,14 +22,11 @@ import { CatalogueModal } from './catalogue-modal';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button fill="clear" class="close-modal" (click)="closeModal()">
-            <ion-icon
-              slot="icon-only"
-              size="large"
-              name="arrow-back"
-              [style.font-size.%]="currentFontSize()"
-            ></ion-icon>
-          </ion-button>
+          <app-modal-close-button
+            icon="arrow-back"
+            [fontSize]="currentFontSize()"
+            (closed)="closeModal()"
+          />
         </ion-buttons>
         <ion-title>{{ modal_title }}</ion-title>
       </ion-toolbar>
@@ -78,11 +65,6 @@ export class TestimonyHtmlModal extends CatalogueModal implements AfterViewInit 
   @Input() custom_id: string | number = '';
 
   readonly html = signal('');
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   get hasText(): boolean {
     return typeof this.html_data === 'string' && this.html_data !== '';

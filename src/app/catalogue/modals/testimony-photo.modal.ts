@@ -1,29 +1,19 @@
 import { Component, Input } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { PHOTO_GRID } from '../files/download-variant';
 import { FileListModal } from './file-list-modal';
 import { PhotoGrid } from './photo-grid';
+import { ModalCloseButton } from './modal-close-button';
 
 /** The pictures of one testimony photo entry, under the reference-only warning. */
 @Component({
   selector: 'app-tphotomodal',
   imports: [
+    ModalCloseButton,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     TranslatePipe,
@@ -33,14 +23,11 @@ import { PhotoGrid } from './photo-grid';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button fill="clear" class="close-modal" (click)="closeModal()">
-            <ion-icon
-              slot="icon-only"
-              size="large"
-              name="arrow-back"
-              [style.font-size.%]="currentFontSize()"
-            ></ion-icon>
-          </ion-button>
+          <app-modal-close-button
+            icon="arrow-back"
+            [fontSize]="currentFontSize()"
+            (closed)="closeModal()"
+          />
         </ion-buttons>
         <ion-title>{{ modal_title }}</ion-title>
       </ion-toolbar>
@@ -67,9 +54,4 @@ export class TestimonyPhotoModal extends FileListModal {
   @Input() custom_id: string | number = '';
 
   protected readonly variant = PHOTO_GRID;
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 }

@@ -1,10 +1,8 @@
 import { AfterViewInit, Component, Input, computed, inject, signal } from '@angular/core';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -13,8 +11,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { DEFAULT_FILE_ICON } from '../files/file-icon';
@@ -23,6 +19,7 @@ import { CatalogueModal } from './catalogue-modal';
 import { presentModal } from './present-modal';
 import { TestimonyHtmlModal } from './testimony-html.modal';
 import { TestimonyPhotoModal } from './testimony-photo.modal';
+import { ModalCloseButton } from './modal-close-button';
 
 export type TestimonyModalType = 'video' | 'photo' | 'story' | 'micro_blog';
 
@@ -45,11 +42,10 @@ function text(value: unknown): string {
 @Component({
   selector: 'app-testimonymodal',
   imports: [
+    ModalCloseButton,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonSpinner,
@@ -62,9 +58,7 @@ function text(value: unknown): string {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button fill="clear" class="close-modal" (click)="closeModal()">
-            <ion-icon slot="icon-only" size="large" name="close"></ion-icon>
-          </ion-button>
+          <app-modal-close-button (closed)="closeModal()" />
         </ion-buttons>
         <ion-title>{{ modal_title }}</ion-title>
       </ion-toolbar>
@@ -108,11 +102,6 @@ export class TestimonyModal extends CatalogueModal implements AfterViewInit {
   readonly entries = computed(() => this.list() ?? []);
   readonly fileCount = computed(() => this.entries().length);
   readonly loadingIndicator = computed<0 | 1>(() => (this.list() === null ? 0 : 1));
-
-  constructor() {
-    super();
-    addIcons({ close });
-  }
 
   /** Only the four known kinds list their entries. */
   get listed(): boolean {

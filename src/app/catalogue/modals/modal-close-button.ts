@@ -1,0 +1,30 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, close } from 'ionicons/icons';
+
+/** The header button that dismisses a catalogue modal; placed in the header's start buttons. */
+@Component({
+  selector: 'app-modal-close-button',
+  imports: [IonButton, IonIcon],
+  template: `
+    <ion-button fill="clear" class="close-modal" (click)="closed.emit()">
+      <ion-icon
+        slot="icon-only"
+        size="large"
+        [name]="icon()"
+        [style.font-size.%]="fontSize()"
+      ></ion-icon>
+    </ion-button>
+  `,
+})
+export class ModalCloseButton {
+  readonly icon = input<'close' | 'arrow-back'>('close');
+  /** The font size percent the icon follows; none keeps its size. */
+  readonly fontSize = input<string | null>(null);
+  readonly closed = output<void>();
+
+  constructor() {
+    addIcons({ close, arrowBack });
+  }
+}
