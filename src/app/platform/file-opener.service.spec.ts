@@ -84,4 +84,11 @@ describe('file opener and photo viewer in a browser', () => {
     });
     expect(t.modal.present).toHaveBeenCalled();
   });
+
+  it('releases the picture and rejects when the viewer cannot open', async () => {
+    const t = setup({});
+    t.modals.create.mockRejectedValueOnce(new Error('no overlay'));
+    await expect(t.opener.open(file('product-file/a.png'), '')).rejects.toThrow('no overlay');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://app/1');
+  });
 });

@@ -34,11 +34,18 @@ export class WebFileView {
 
   async showImage(file: LocalFile, title: string): Promise<void> {
     const blob = await this.files.readBlob(file.path, IMAGE_TYPES[extensionOf(file.path)] ?? '');
-    const modal = await this.modalController.create({
-      component: WebPhotoViewerModal,
-      componentProps: { image_url: URL.createObjectURL(blob), modal_title: title },
-    });
-    await modal.present();
+    const address = URL.createObjectURL(blob);
+    try {
+      const modal = await this.modalController.create({
+        component: WebPhotoViewerModal,
+        componentProps: { image_url: address, modal_title: title },
+      });
+      await modal.present();
+    } catch (error: unknown) {
+      // The viewer releases the address when it closes; one that never opened releases it here.
+      URL.revokeObjectURL(address);
+      throw error;
+    }
   }
 
   /** Rejects when the browser refuses the new tab, so the caller reports the file as not opened. */
