@@ -21,9 +21,10 @@ import { TestimonyHtmlModal } from './testimony-html.modal';
 import { TestimonyPhotoModal } from './testimony-photo.modal';
 import { ModalCloseButton } from './modal-close-button';
 
-export type TestimonyModalType = 'video' | 'photo' | 'story' | 'micro_blog';
+/** The kinds of list that show their entries; any other `modal_type` shows none. */
+const LISTED_TYPES = ['video', 'photo', 'story', 'micro_blog'] as const;
 
-const LISTED_TYPES: readonly string[] = ['video', 'photo', 'story', 'micro_blog'];
+export type TestimonyModalType = (typeof LISTED_TYPES)[number];
 
 /** The members of the testimony entries that this list reads; any may be missing in a faulty record. */
 export interface TestimonyListEntry {
@@ -105,7 +106,7 @@ export class TestimonyModal extends CatalogueModal implements AfterViewInit {
 
   /** Only the four known kinds list their entries. */
   get listed(): boolean {
-    return LISTED_TYPES.includes(this.modal_type);
+    return (LISTED_TYPES as readonly string[]).includes(this.modal_type);
   }
 
   ngAfterViewInit(): void {
