@@ -16,7 +16,6 @@ const KINDS: Readonly<Record<string, FileKind>> = {
 };
 
 export function fileKind(extension: string): FileKind {
-  return Object.hasOwn(KINDS, normaliseExtension(extension))
-    ? KINDS[normaliseExtension(extension)]
-    : 'UNKNOWN_EXT';
+  const normalised = normaliseExtension(extension);
+  return Object.hasOwn(KINDS, normalised) ? KINDS[normalised] : 'UNKNOWN_EXT';
 }
