@@ -133,7 +133,7 @@ export class ProductDescriptionPage extends ProductRecordPage implements OnInit,
     this.productBackLink.set(`/menu/product/${id}`);
   }
 
-  protected display(record: ProductRecord): void {
+  protected override display(record: ProductRecord): void {
     this.html_en.set(localizedPart(record.fullDescription, 'en'));
     this.html_zh.set(localizedPart(record.fullDescription, 'zh'));
     this.displayButton();

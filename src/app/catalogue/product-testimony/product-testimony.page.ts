@@ -169,7 +169,7 @@ export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
     );
   }
 
-  protected display(record: ProductRecord): void {
+  protected override display(record: ProductRecord): void {
     const testimony: unknown = record.testimony;
     const set =
       typeof testimony === 'object' && testimony !== null

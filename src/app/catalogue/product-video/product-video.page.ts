@@ -114,7 +114,7 @@ export class ProductVideoPage extends ProductRecordPage implements OnInit, After
     return this.videos.openVideo(url);
   }
 
-  protected display(record: ProductRecord): void {
+  protected override display(record: ProductRecord): void {
     const videos = Array.isArray(record.videos) ? record.videos.filter(isEntry) : [];
     this.videoList.set(videos);
   }

@@ -83,5 +83,7 @@ export abstract class ProductRecordPage {
   }
 
   /** Fills the page's own fields from the found record; `productInfo` is already set. */
-  protected abstract display(record: ProductRecord): void;
+  protected display(_record: ProductRecord): void {
+    // A page that draws everything from `productInfo` needs nothing here.
+  }
 }

@@ -111,14 +111,13 @@ export class ProductPage extends ProductRecordPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly authService = inject(AuthService);
 
-  readonly coverImage = signal('');
+  /** The shown record's cover address, empty when it has none. */
+  readonly coverImage = computed(() => {
+    const cover = this.productInfo()?.coverImage;
+    return typeof cover === 'string' ? cover : '';
+  });
   readonly authenticated = signal(false);
   readonly reload_from_server = 'Reload From Server.';
-
-  /** The lists handed to the modals, as taken at the last display. */
-  private images: string[] = [];
-  private files: string[] = [];
-  private microBlog: MediaEntry[] = [];
 
   readonly productName = computed(() =>
     localizedPart(this.productInfo()?.name, this.currentLanguage()),
@@ -173,11 +172,11 @@ export class ProductPage extends ProductRecordPage implements OnInit {
   }
 
   openPhotoModal(): Promise<void> {
-    return this.present(PhotoModal, { file_list: this.images });
+    return this.present(PhotoModal, { file_list: listOf<string>(this.productInfo()?.images) });
   }
 
   openFileModal(): Promise<void> {
-    return this.present(FileModal, { file_list: this.files });
+    return this.present(FileModal, { file_list: listOf<string>(this.productInfo()?.files) });
   }
 
   openHtmlModal(kind: string): Promise<void> {
@@ -192,7 +191,7 @@ export class ProductPage extends ProductRecordPage implements OnInit {
   openMicoBlocModal(): Promise<void> {
     return this.present(TestimonyModal, {
       custom_id: this.productId() ?? '',
-      file_list: this.microBlog,
+      file_list: listOf<MediaEntry>(this.productInfo()?.microBlog),
       modal_title: '',
       modal_type: 'micro_blog',
     });
@@ -200,13 +199,6 @@ export class ProductPage extends ProductRecordPage implements OnInit {
 
   openMembersEntry(entry: MembersEntry): Promise<void> {
     return entry.kind === 'micro_blog' ? this.openMicoBlocModal() : this.openHtmlModal(entry.kind);
-  }
-
-  protected display(record: ProductRecord): void {
-    this.coverImage.set(typeof record.coverImage === 'string' ? record.coverImage : '');
-    this.images = listOf<string>(record.images);
-    this.files = listOf<string>(record.files);
-    this.microBlog = listOf<MediaEntry>(record.microBlog);
   }
 
   private present(
