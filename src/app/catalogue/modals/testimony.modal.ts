@@ -11,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { isRecordObject } from '../../core/cached-records';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { DEFAULT_FILE_ICON } from '../files/file-icon';
@@ -111,10 +112,7 @@ export class TestimonyModal extends CatalogueModal implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const list = Array.isArray(this.file_list) ? this.file_list : [];
-    const entries = list.filter(
-      (entry): entry is TestimonyListEntry =>
-        typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-    );
+    const entries = list.filter((entry): entry is TestimonyListEntry => isRecordObject(entry));
     if (entries.length !== list.length) {
       console.warn('[testimony] skipping entries that are not records', list);
     }

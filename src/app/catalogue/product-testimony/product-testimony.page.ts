@@ -18,6 +18,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { image, logoTwitter, logoYoutube } from 'ionicons/icons';
+import { isRecordObject } from '../../core/cached-records';
 import { Refresher } from '../../core/record-loader';
 import { presentModal } from '../modals/present-modal';
 import { TestimonyModal, TestimonyModalType } from '../modals/testimony.modal';
@@ -171,10 +172,7 @@ export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
 
   protected override display(record: ProductRecord): void {
     const testimony: unknown = record.testimony;
-    const set =
-      typeof testimony === 'object' && testimony !== null
-        ? (testimony as Record<string, unknown>)
-        : {};
+    const set = isRecordObject(testimony) ? testimony : {};
     this.photos = listOf<TestimonyPhotoEntry>(set['photos']);
     this.stories = listOf<MediaEntry>(set['stories']);
     this.videos = listOf<MediaEntry>(set['videos']);

@@ -12,15 +12,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { isRecordObject } from '../../core/cached-records';
 import { DEFAULT_FILE_ICON } from '../files/file-icon';
 import { MediaEntry } from '../models/media-entry';
 import { ProductRecord } from '../models/product-record';
 import { ProductRecordPage } from '../product/product-record-page';
 import { VideoOpenerService } from './video-opener.service';
-
-function isEntry(value: unknown): value is MediaEntry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A product's videos; a tap opens one outside the app. */
 @Component({
@@ -115,7 +112,9 @@ export class ProductVideoPage extends ProductRecordPage implements OnInit, After
   }
 
   protected override display(record: ProductRecord): void {
-    const videos = Array.isArray(record.videos) ? record.videos.filter(isEntry) : [];
+    const videos = Array.isArray(record.videos)
+      ? record.videos.filter((video): video is MediaEntry => isRecordObject(video))
+      : [];
     this.videoList.set(videos);
   }
 }
