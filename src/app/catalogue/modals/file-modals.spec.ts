@@ -142,6 +142,25 @@ describe('FileModal', () => {
   });
 });
 
+describe('file modal headers', () => {
+  it.each([
+    ['PhotoModal', PhotoModal, 'close'],
+    ['TestimonyPhotoModal', TestimonyPhotoModal, 'arrow-back'],
+    ['FileModal', FileModal, 'close'],
+  ] as const)(
+    '%s has a %s button at the font size that dismisses it',
+    async (_name, component, icon) => {
+      const { el } = await open(component as Type<unknown>, {});
+      const button = el.querySelector('.close-modal') as HTMLElement;
+      const image = button.querySelector('ion-icon') as HTMLElement & { name?: string };
+      expect(image.name).toBe(icon);
+      expect(image.style.fontSize).toBe('100%');
+      button.click();
+      expect(TestBed.inject(ModalController).dismiss).toHaveBeenCalled();
+    },
+  );
+});
+
 describe('GalleryModal', () => {
   it('shows one slide per image under "Gallery"', async () => {
     const { el } = await open(GalleryModal, { file_list: IMAGES });
