@@ -129,6 +129,19 @@ describe('TestimonyModal', () => {
     });
   });
 
+  it('keeps its close button and title at their size while the row labels follow the font size', async () => {
+    const { el, modals } = await open('story', [entry('story', '')]);
+    const button = el.querySelector('.close-modal') as HTMLElement;
+    const icon = button.querySelector('ion-icon') as HTMLElement & { name?: string };
+    expect(icon.name).toBe('close');
+    expect(icon.style.fontSize).toBe('');
+    expect((el.querySelector('.testimony-row ion-label') as HTMLElement).style.fontSize).toBe(
+      '150%',
+    );
+    button.click();
+    expect(modals.dismiss).toHaveBeenCalled();
+  });
+
   it('rows show the cover or the default icon and the title', async () => {
     const { el } = await open('story', [
       entry('with cover', '', '', 'http://img/c.png'),
