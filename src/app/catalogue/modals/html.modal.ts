@@ -1,10 +1,10 @@
-import { AfterViewInit, Component, Input, OnInit, signal } from '@angular/core';
+import { AfterViewInit, Component, Input, OnInit, computed, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeHtmlPipe } from '../../core/safe-html.pipe';
 import { LocalizedText, localizedPart } from '../models/localized-text';
 import { CatalogueModal } from './catalogue-modal';
-import { LanguageToggle } from './language-toggle';
+import { LanguageToggle, shownPart } from './language-toggle';
 import { ModalCloseButton } from './modal-close-button';
 
 /** One bilingual HTML note with its own language toggle; the app's language stays as it is. */
@@ -39,8 +39,8 @@ import { ModalCloseButton } from './modal-close-button';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (currentLanguage() === 'en') {
-        @if (!enText) {
+      @if (shownHtml() !== null) {
+        @if (!shownPart) {
           <p class="no-content" [style.font-size.%]="currentFontSize()">
             {{ 'PRODUCT.NO_CONTENT' | translate }}
           </p>
@@ -48,19 +48,7 @@ import { ModalCloseButton } from './modal-close-button';
         <div
           class="server-html"
           [style.font-size.%]="currentFontSize()"
-          [innerHTML]="html_en() | safeHtml"
-        ></div>
-      }
-      @if (currentLanguage() === 'zh') {
-        @if (!zhText) {
-          <p class="no-content" [style.font-size.%]="currentFontSize()">
-            {{ 'PRODUCT.NO_CONTENT' | translate }}
-          </p>
-        }
-        <div
-          class="server-html"
-          [style.font-size.%]="currentFontSize()"
-          [innerHTML]="html_zh() | safeHtml"
+          [innerHTML]="shownHtml() | safeHtml"
         ></div>
       }
     </ion-content>
@@ -83,12 +71,14 @@ export class HtmlModal extends CatalogueModal implements OnInit, AfterViewInit {
   readonly html_en = signal('');
   readonly html_zh = signal('');
 
-  get enText(): string {
-    return localizedPart(this.html_data, 'en');
-  }
+  /** The HTML of the shown language; none for a language other than the two. */
+  readonly shownHtml = computed(() =>
+    shownPart(this.currentLanguage(), this.html_en(), this.html_zh()),
+  );
 
-  get zhText(): string {
-    return localizedPart(this.html_data, 'zh');
+  /** The parameter's part for the shown language; empty or missing shows the no-content line. */
+  get shownPart(): string {
+    return localizedPart(this.html_data, this.currentLanguage());
   }
 
   ngOnInit(): void {
@@ -97,8 +87,8 @@ export class HtmlModal extends CatalogueModal implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.html_en.set(this.enText);
-    this.html_zh.set(this.zhText);
+    this.html_en.set(localizedPart(this.html_data, 'en'));
+    this.html_zh.set(localizedPart(this.html_data, 'zh'));
   }
 
   displayButton(): void {

@@ -16,6 +16,14 @@ export function otherLanguage(shown: string): string {
   return shown === 'en' ? 'zh' : shown;
 }
 
+/** The text of the shown language, "en" or "zh"; null for any other. */
+export function shownPart(shown: string, en: string, zh: string): string | null {
+  if (shown === 'en') {
+    return en;
+  }
+  return shown === 'zh' ? zh : null;
+}
+
 /** A screen's own language switch; the app's language setting is never changed by it. */
 export class LanguageToggle {
   /** The toggle's text; empty until the first `displayButton`. */

@@ -11,7 +11,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeHtmlPipe } from '../../core/safe-html.pipe';
-import { LanguageToggle } from '../modals/language-toggle';
+import { LanguageToggle, shownPart } from '../modals/language-toggle';
 import { localizedPart } from '../models/localized-text';
 import { ProductRecord } from '../models/product-record';
 import { ProductRecordPage } from '../product/product-record-page';
@@ -61,24 +61,14 @@ import { ProductRecordPage } from '../product/product-record-page';
         </p>
       }
       <div class="selectable">
-        @if (currentLanguage() === 'en') {
+        @if (shownHtml() !== null) {
           @if (productInfo()) {
-            <h5 class="product-name" [style.font-size.%]="currentFontSize()">{{ nameEn() }}</h5>
+            <h5 class="product-name" [style.font-size.%]="currentFontSize()">{{ shownName() }}</h5>
           }
           <div
             class="server-html"
             [style.font-size.%]="currentFontSize()"
-            [innerHTML]="html_en() | safeHtml"
-          ></div>
-        }
-        @if (currentLanguage() === 'zh') {
-          @if (productInfo()) {
-            <h5 class="product-name" [style.font-size.%]="currentFontSize()">{{ nameZh() }}</h5>
-          }
-          <div
-            class="server-html"
-            [style.font-size.%]="currentFontSize()"
-            [innerHTML]="html_zh() | safeHtml"
+            [innerHTML]="shownHtml() | safeHtml"
           ></div>
         }
       </div>
@@ -106,8 +96,13 @@ export class ProductDescriptionPage extends ProductRecordPage implements OnInit,
   private readonly toggle = new LanguageToggle(this.currentLanguage);
   readonly button_text = this.toggle.text;
 
-  readonly nameEn = computed(() => localizedPart(this.productInfo()?.name, 'en'));
-  readonly nameZh = computed(() => localizedPart(this.productInfo()?.name, 'zh'));
+  /** The name and HTML of the page's own shown language; no HTML for a language other than the two. */
+  readonly shownName = computed(() =>
+    localizedPart(this.productInfo()?.name, this.currentLanguage()),
+  );
+  readonly shownHtml = computed(() =>
+    shownPart(this.currentLanguage(), this.html_en(), this.html_zh()),
+  );
 
   constructor() {
     super({ emptyIdIsMissing: false });
