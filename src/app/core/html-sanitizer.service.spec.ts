@@ -92,6 +92,9 @@ describe('HtmlSanitizerService', () => {
     expect(host.querySelectorAll('b, i, u, li, td')).toHaveLength(5);
     expect(host.querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.png');
     expect(host.querySelector('a')?.getAttribute('href')).toBe('https://site.test/');
+    // Followed links open beside the app rather than replacing it.
+    expect(host.querySelector('a')?.getAttribute('target')).toBe('_blank');
+    expect(host.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
   it('keeps the text around removed parts', () => {

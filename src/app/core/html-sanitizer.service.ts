@@ -54,6 +54,13 @@ export class HtmlSanitizerService {
         data.keepAttr = false;
       }
     });
+    // A followed link would replace the app in its own web view; it opens beside the app instead.
+    this.purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A' && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    });
   }
 
   /** The cleaned HTML text; "" for anything that is not a text. */

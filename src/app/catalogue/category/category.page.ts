@@ -36,7 +36,7 @@ import { RecordLoader, Refresher } from '../../core/record-loader';
 import { CategoryRecord, ROOT_CATEGORY_NAME, SubcategoryRow } from '../models/category-record';
 import { LocalizedText, localizedPart } from '../models/localized-text';
 import { ProductRecord } from '../models/product-record';
-import { followDisplaySettings } from '../product/display-settings';
+import { followDisplaySettings } from '../../core/display-settings';
 import { ProductService } from '../product.service';
 
 export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';

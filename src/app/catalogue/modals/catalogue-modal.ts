@@ -1,7 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AppFontSize } from '../../core/config.service';
-import { followDisplaySettings } from '../product/display-settings';
+import { followDisplaySettings } from '../../core/display-settings';
 
 /** What the catalogue's modals share: the language and font size, and the header's close button. */
 @Directive()

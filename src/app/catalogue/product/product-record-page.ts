@@ -5,7 +5,7 @@ import { AppFontSize } from '../../core/config.service';
 import { RecordLoader, Refresher } from '../../core/record-loader';
 import { ProductRecord } from '../models/product-record';
 import { ProductService } from '../product.service';
-import { followDisplaySettings } from './display-settings';
+import { followDisplaySettings } from '../../core/display-settings';
 
 export interface ProductRecordPageOptions {
   /** Whether "" counts as no id yet (true) or as an id to look up (false). */

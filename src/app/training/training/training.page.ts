@@ -23,7 +23,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { card, resize } from 'ionicons/icons';
-import { followDisplaySettings } from '../../catalogue/product/display-settings';
+import { followDisplaySettings } from '../../core/display-settings';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { buildSettings } from '../../core/build-settings';

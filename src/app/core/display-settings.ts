@@ -1,7 +1,7 @@
 import { WritableSignal, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { AppFontSize, ConfigService } from '../../core/config.service';
+import { AppFontSize, ConfigService } from './config.service';
 
 export interface DisplaySettings {
   /** The language the screen shows; set from the app language, a screen's own toggle may change it. */
