@@ -30,7 +30,15 @@ test('a member walks Category → subcategory → deeper subcategory → product
 
   assert.equal((await category.locator('ion-title').textContent())?.trim(), '');
   assert.equal(await category.locator('ion-menu-button').count(), 1);
-  assert.deepEqual(await rowTexts(category, '.subcategory-row'), ['护肤', '营养', '家居护理', '即将推出', '礼品套装', '促销产品', '基准测试（2000个产品）']);
+  assert.deepEqual(await rowTexts(category, '.subcategory-row'), [
+    '护肤',
+    '营养',
+    '家居护理',
+    '即将推出',
+    '礼品套装',
+    '促销产品',
+    '基准测试（2000个产品）',
+  ]);
   await screenshot(page, 'category-root');
 
   await category.locator('.subcategory-row', { hasText: '护肤' }).click();
@@ -39,8 +47,16 @@ test('a member walks Category → subcategory → deeper subcategory → product
   await category.locator('.product-row').first().waitFor();
   assert.equal((await category.locator('ion-title').textContent())?.trim(), '护肤');
   assert.deepEqual(await rowTexts(category, '.subcategory-row'), ['洁面', '精华']);
-  assert.deepEqual(await rowTexts(category, '.product-row'), ['水润精华', '温和洁面乳', '空白文本', '半边描述', '不安全的HTML']);
-  const covers = await category.locator('.product-row img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
+  assert.deepEqual(await rowTexts(category, '.product-row'), [
+    '水润精华',
+    '温和洁面乳',
+    '空白文本',
+    '半边描述',
+    '不安全的HTML',
+  ]);
+  const covers = await category
+    .locator('.product-row img')
+    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
   assert.equal(covers[2], 'assets/images/brantiq-logo-1.png');
   assert.match(covers[0], /\/storage\/images\/hydra-serum\.png$/);
   await screenshot(page, 'category-skin-care');
@@ -56,7 +72,14 @@ test('a member walks Category → subcategory → deeper subcategory → product
   assert.equal(await category.locator('ion-back-button').count(), 1);
 
   // A server check 3 s after a display drops its key until the fresh answer is stored again.
-  const keys = ['category_0', 'category_10', 'category_11', 'category_111', 'product_1001', 'product_1009'];
+  const keys = [
+    'category_0',
+    'category_10',
+    'category_11',
+    'category_111',
+    'product_1001',
+    'product_1009',
+  ];
   let stored = await readIndexedDb(page);
   for (let tries = 0; tries < 20 && !keys.every((key) => key in stored); tries++) {
     await page.waitForTimeout(100);
@@ -70,7 +93,10 @@ test('a member walks Category → subcategory → deeper subcategory → product
   await category.locator('.product-row', { hasText: '旅行装洁面' }).click();
   await page.waitForURL('**/menu/product/1009');
   await page.locator('app-product').last().getByText('旅行装洁面').first().waitFor();
-  assert.equal(app.requests.filter((line) => line.startsWith('GET /api/v1/product/1009 ')).length, 0);
+  assert.equal(
+    app.requests.filter((line) => line.startsWith('GET /api/v1/product/1009 ')).length,
+    0,
+  );
   session.assertClean();
 });
 
@@ -87,7 +113,10 @@ test('a search with a blank and "&" finds its product; a search without match sa
   await category.locator('.search-row').first().waitFor();
 
   assert.deepEqual(await rowTexts(category, '.search-row'), ['玫瑰&蜂蜜面膜']);
-  assert.equal((await category.locator('.search-list ion-list-header').textContent())?.trim(), 'Search: rose & honey');
+  assert.equal(
+    (await category.locator('.search-list ion-list-header').textContent())?.trim(),
+    'Search: rose & honey',
+  );
   assert.equal(await category.locator('.subcategory-list').count(), 0);
   assert.ok(
     app.requests.some((line) => line.includes('/api/v1/search/product?keyword=rose%20%26%20honey')),
@@ -114,14 +143,23 @@ test('an unknown category shows the failure line after the retries, and empty ca
   const category = front(page);
   const line = category.locator('.server-error');
   await line.waitFor({ timeout: 10_000 });
-  assert.equal((await line.textContent())?.trim(), '服务器信息:  404 Resource not found, 未找到相关资源');
-  assert.equal(app.requests.filter((entry) => entry.startsWith('GET /api/v1/category/999 ')).length, 4);
+  assert.equal(
+    (await line.textContent())?.trim(),
+    '服务器信息:  404 Resource not found, 未找到相关资源',
+  );
+  assert.equal(
+    app.requests.filter((entry) => entry.startsWith('GET /api/v1/category/999 ')).length,
+    4,
+  );
   assert.equal(await category.locator('.skeleton').count(), 0);
   await screenshot(page, 'category-not-found');
 
   for (const id of ['40', '41']) {
     const empty = await openCategory(page, id);
-    assert.equal((await empty.locator('.empty-notice').textContent())?.trim(), '并未找到子集目录或产品.');
+    assert.equal(
+      (await empty.locator('.empty-notice').textContent())?.trim(),
+      '并未找到子集目录或产品.',
+    );
   }
   const hidden = await openCategory(page, '30');
   assert.equal(await hidden.locator('.subcategory-list ion-list-header').count(), 1);
@@ -139,18 +177,30 @@ test('a server that does not answer gives the failure line; a check answered 500
   await page.goto('/menu/category/10');
   const line = front(page).locator('.server-error');
   await line.waitFor({ timeout: 10_000 });
-  assert.match((await line.textContent())?.trim() ?? '', /^服务器信息: {2}Http failure response for .*\/api\/v1\/category\/10: 0 .*; Please re-login your account\. 请重新登录你的账户$/);
+  assert.match(
+    (await line.textContent())?.trim() ?? '',
+    /^服务器信息: {2}Http failure response for .*\/api\/v1\/category\/10: 0 .*; Please re-login your account\. 请重新登录你的账户$/,
+  );
   await page.unroute('**/api/v1/category/10');
 
   let seen = 0;
   await page.route('**/api/v1/category/12', (route) =>
-    ++seen === 1 ? route.continue() : route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server down"}' }),
+    ++seen === 1
+      ? route.continue()
+      : route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"message":"Server down"}',
+        }),
   );
   await page.goto('/menu/category/12');
   const category = front(page);
   await category.locator('.product-row').first().waitFor();
   await category.locator('.server-error').waitFor({ timeout: 10_000 });
-  assert.match((await category.locator('.server-error').textContent())?.trim() ?? '', /500 Internal Server Error; Please re-login your account/);
+  assert.match(
+    (await category.locator('.server-error').textContent())?.trim() ?? '',
+    /500 Internal Server Error; Please re-login your account/,
+  );
   assert.deepEqual(await rowTexts(category, '.product-row'), ['水润精华', '维C精华']);
   await screenshot(page, 'category-check-500');
   session.assertClean(allowed);

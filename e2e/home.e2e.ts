@@ -27,18 +27,24 @@ async function recordWindowOpen(page: Page): Promise<void> {
   });
 }
 
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
 
-const settingRequests = (key: string) => app.requests.filter((line) => line.includes(`/api/v1/setting/${key}`)).length;
+const settingRequests = (key: string) =>
+  app.requests.filter((line) => line.includes(`/api/v1/setting/${key}`)).length;
 
 test('the home page shows the video, the promotion entry and the event slides in key order', async () => {
   const session = await newPage(app);
   const { page } = session;
   await page.goto('/menu/home');
   const slides = page.locator('app-home .home-slides img');
-  await page.waitForFunction(() => document.querySelectorAll('app-home .home-slides img').length === 4);
+  await page.waitForFunction(
+    () => document.querySelectorAll('app-home .home-slides img').length === 4,
+  );
   // Keys 5, 1, 3, 2 list as 1, 2, 3, 5; the slides without a picture show the app's logo.
-  const sources = await slides.evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+  const sources = await slides.evaluateAll((images) =>
+    images.map((image) => image.getAttribute('src')),
+  );
   assert.deepEqual(sources, [
     `${app.url}/storage/images/event-1.jpg`,
     'assets/images/brantiq-logo-1.png',
@@ -53,19 +59,32 @@ test('the home page shows the video, the promotion entry and the event slides in
     const element = document.querySelector<HTMLVideoElement>('app-home video');
     return element !== null && element.readyState >= 1 && element.duration > 0;
   });
-  const posterLoads = await page.evaluate(async () => (await fetch('/assets/images/orvisa-home-1.jpg')).ok);
+  const posterLoads = await page.evaluate(
+    async () => (await fetch('/assets/images/orvisa-home-1.jpg')).ok,
+  );
   assert.ok(posterLoads, 'the poster is served');
 
   assert.equal((await page.locator('app-home ion-title').textContent())?.trim(), '主页');
-  assert.equal((await page.locator('app-home .home-promotion ion-label').textContent())?.trim(), '促销产品');
-  assert.equal((await page.locator('app-home .home-events-title').textContent())?.trim(), '近期活动');
+  assert.equal(
+    (await page.locator('app-home .home-promotion ion-label').textContent())?.trim(),
+    '促销产品',
+  );
+  assert.equal(
+    (await page.locator('app-home .home-events-title').textContent())?.trim(),
+    '近期活动',
+  );
   // The skeleton bar stands under the title for the first 5 s, then goes.
   assert.equal(await page.locator('app-home .home-events .home-bar').count(), 1);
   await screenshot(page, 'home-first-seconds');
-  await page.locator('app-home .home-events .home-bar').waitFor({ state: 'detached', timeout: 8000 });
+  await page
+    .locator('app-home .home-events .home-bar')
+    .waitFor({ state: 'detached', timeout: 8000 });
 
   const store = await readIndexedDb(page);
-  assert.ok(store['json_home-event'] && store['json_home-promo'] && store['json_home-video'], 'documents stored');
+  assert.ok(
+    store['json_home-event'] && store['json_home-promo'] && store['json_home-video'],
+    'documents stored',
+  );
   assert.equal(typeof store['json_home_update_timestamp'], 'number');
   await screenshot(page, 'home');
   session.assertClean();
@@ -76,9 +95,13 @@ test('a slide tap opens its address in the in-app browser with target "_system" 
   const { page } = session;
   await recordWindowOpen(page);
   await page.goto('/menu/home');
-  await page.waitForFunction(() => document.querySelectorAll('app-home .home-slides img').length === 4);
+  await page.waitForFunction(
+    () => document.querySelectorAll('app-home .home-slides img').length === 4,
+  );
   await page.locator('app-home .home-slides img').first().tap();
-  await page.waitForFunction(() => (window as unknown as { __opened: unknown[] }).__opened.length > 0);
+  await page.waitForFunction(
+    () => (window as unknown as { __opened: unknown[] }).__opened.length > 0,
+  );
   assert.deepEqual(await opened(page), [[`${app.url}/company/events/1`, '_system', OPTIONS_TEXT]]);
 
   // The third slide has no address: its tap opens nothing.
@@ -101,22 +124,29 @@ test('pulling down reloads the home documents from the server and the refresher 
   const session = await newPage(app);
   const { page } = session;
   await page.goto('/menu/home');
-  await page.waitForFunction(() => document.querySelectorAll('app-home .home-slides img').length === 4);
+  await page.waitForFunction(
+    () => document.querySelectorAll('app-home .home-slides img').length === 4,
+  );
   await page.waitForLoadState('networkidle');
   const before = settingRequests('home-event');
   await pullDown(page, 195, 300, 300);
   const refresher = page.locator('app-home ion-refresher');
-  await page.waitForFunction(() => document.querySelector('app-home ion-refresher')?.classList.contains('refresher-refreshing'));
+  await page.waitForFunction(() =>
+    document.querySelector('app-home ion-refresher')?.classList.contains('refresher-refreshing'),
+  );
   await screenshot(page, 'home-refreshing');
   const started = Date.now();
   await page.waitForFunction(
-    () => !document.querySelector('app-home ion-refresher')?.classList.contains('refresher-refreshing'),
+    () =>
+      !document.querySelector('app-home ion-refresher')?.classList.contains('refresher-refreshing'),
     undefined,
     { timeout: 5000 },
   );
   const took = Date.now() - started;
   assert.ok(took > 500 && took < 2500, `refresher closed after ${took} ms`);
-  await page.waitForFunction(() => document.querySelectorAll('app-home .home-slides img').length === 4);
+  await page.waitForFunction(
+    () => document.querySelectorAll('app-home .home-slides img').length === 4,
+  );
   await page.waitForLoadState('networkidle');
   assert.equal(settingRequests('home-event'), before + 1);
   assert.equal(await refresher.count(), 1);
@@ -133,12 +163,20 @@ test('a day-old home load is reloaded from the server; a failing server leaves t
     },
   });
   const { page } = session;
-  await page.route('**/api/v1/setting/home-promo', (route) => route.fulfill({ status: 500, body: '{"message":"boom"}' }));
+  await page.route('**/api/v1/setting/home-promo', (route) =>
+    route.fulfill({ status: 500, body: '{"message":"boom"}' }),
+  );
   await page.goto('/menu/home');
-  await page.waitForFunction(() => document.querySelectorAll('app-home .home-slides img').length === 4);
+  await page.waitForFunction(
+    () => document.querySelectorAll('app-home .home-slides img').length === 4,
+  );
   await page.waitForLoadState('networkidle');
   const store = await readIndexedDb(page);
-  assert.equal(store['json_survey-quillon'], undefined, 'questionnaire documents cleared by the daily reload');
+  assert.equal(
+    store['json_survey-quillon'],
+    undefined,
+    'questionnaire documents cleared by the daily reload',
+  );
   assert.equal(store['json_home-promo'], undefined);
   assert.ok((store['json_home_update_timestamp'] as number) > dayAndMinuteAgo + 60_000);
   session.assertClean({ allowConsoleErrors: [/500/, /setting document not loaded/] });
@@ -147,10 +185,16 @@ test('a day-old home load is reloaded from the server; a failing server leaves t
 test('home documents that are not JSON or null are ignored, a list is kept, and the page still works', async () => {
   const session = await newPage(app);
   const { page } = session;
-  const answer = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) });
+  const answer = (data: unknown) => ({
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ data }),
+  });
   await page.route('**/api/v1/setting/home-event', (route) => route.fulfill(answer('{not json')));
   await page.route('**/api/v1/setting/home-promo', (route) => route.fulfill(answer(null)));
-  await page.route('**/api/v1/setting/home-video', (route) => route.fulfill(answer('[{"title":"a list"}]')));
+  await page.route('**/api/v1/setting/home-video', (route) =>
+    route.fulfill(answer('[{"title":"a list"}]')),
+  );
   await page.goto('/menu/home');
   await page.locator('app-home .home-events-title').waitFor();
   await page.waitForLoadState('networkidle');

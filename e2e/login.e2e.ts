@@ -139,7 +139,11 @@ describe('login page', () => {
       const toast = page.locator('ion-toast.ion-color-danger');
       assert.equal(await toast.count(), 1);
       assert.equal(
-        (await toast.evaluate((element) => (element as HTMLElement & { message?: unknown }).message))?.toString(),
+        (
+          await toast.evaluate(
+            (element) => (element as HTMLElement & { message?: unknown }).message,
+          )
+        )?.toString(),
         text,
       );
       await page.locator('ion-loading').waitFor({ state: 'detached' });

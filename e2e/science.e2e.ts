@@ -36,16 +36,26 @@ test('the science rows show in key order with the Chinese titles, and follow the
   await page.goto('/menu/science');
   assert.equal((await page.locator('app-science ion-title').textContent())?.trim(), 'Tessivo 科技');
   // Keys 10, 2, 1, 5, a list as 1, 2, 5, 10, a.
-  assert.deepEqual(await rowTitles(page), ['Tessivo 科学研究', '促销产品', '培训：产品培训', '空地址（点击无反应）', '新闻：健康养生']);
+  assert.deepEqual(await rowTitles(page), [
+    'Tessivo 科学研究',
+    '促销产品',
+    '培训：产品培训',
+    '空地址（点击无反应）',
+    '新闻：健康养生',
+  ]);
   await screenshot(page, 'science-zh');
 
   // "broswer": outside, in the in-app browser with target "_blank" and the options.
   await rows(page).nth(0).tap();
-  await page.waitForFunction(() => (window as unknown as { __opened: unknown[] }).__opened.length > 0);
+  await page.waitForFunction(
+    () => (window as unknown as { __opened: unknown[] }).__opened.length > 0,
+  );
   // The empty address does nothing.
   await rows(page).nth(3).tap();
   await page.waitForTimeout(300);
-  const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+  const opened = await page.evaluate(
+    () => (window as unknown as { __opened: unknown[][] }).__opened,
+  );
   assert.deepEqual(opened, [[`${app.url}/company/science`, '_blank', OPTIONS_TEXT]]);
   assert.match(page.url(), /\/menu\/science$/);
 
@@ -72,7 +82,10 @@ test('the science rows show the English titles when the language is English', as
 });
 
 for (const [label, fail] of [
-  ['answers 500', { status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' }],
+  [
+    'answers 500',
+    { status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' },
+  ],
   ['does not answer', null],
 ] as const) {
   test(`a failed load shows its toast when the server ${label}, and a pull loads the rows again`, async () => {
@@ -94,14 +107,22 @@ for (const [label, fail] of [
     failing = false;
     await pullDown(page, 195, 400, 300);
     assert.equal((await rowTitles(page)).length, 5);
-    session.assertClean({ allowConsoleErrors: [/500|ERR_CONNECTION_REFUSED|Failed to load resource/] });
+    session.assertClean({
+      allowConsoleErrors: [/500|ERR_CONNECTION_REFUSED|Failed to load resource/],
+    });
   });
 }
 
 test('an answer without a document, or with entries that are not links, shows no toast and lists the links it has', async () => {
   const session = await newPage(app);
   const { page } = session;
-  const link = { id: 1, title_zh: '唯一链接', title_en: 'Only link', url: '/menu/home', icon: 'flask' };
+  const link = {
+    id: 1,
+    title_zh: '唯一链接',
+    title_en: 'Only link',
+    url: '/menu/home',
+    icon: 'flask',
+  };
   let body: unknown = {};
   await page.route('**/api/v1/setting/science', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),

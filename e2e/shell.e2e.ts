@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { newPage, readIndexedDb, screenshot, seedKeyValueStore, startApp, type RunningApp } from './support';
+import {
+  newPage,
+  readIndexedDb,
+  screenshot,
+  seedKeyValueStore,
+  startApp,
+  type RunningApp,
+} from './support';
 
 let app: RunningApp;
 
@@ -18,7 +25,10 @@ async function menuLabels(page: Page): Promise<string[]> {
 }
 
 async function fontSizeOf(page: Page, selector: string): Promise<number> {
-  return page.locator(selector).first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 }
 
 async function storedValue(page: Page, key: string): Promise<unknown> {
@@ -56,16 +66,37 @@ describe('side menu', () => {
       userEmail: 'lin@example.com',
       userId: 20001,
       userPhone: '555',
-      userData: { profile: { name: 'Lin Mei', email: 'lin@example.com', phone: '555', extraData: {} }, membership: { memberId: 20001 }, permission: {} },
+      userData: {
+        profile: { name: 'Lin Mei', email: 'lin@example.com', phone: '555', extraData: {} },
+        membership: { memberId: 20001 },
+        permission: {},
+      },
     });
-    await page.addInitScript((value) => localStorage.setItem('capacitor-storage_userAuth', JSON.stringify(value)), `Bearer ${token}`);
+    await page.addInitScript(
+      (value) => localStorage.setItem('capacitor-storage_userAuth', JSON.stringify(value)),
+      `Bearer ${token}`,
+    );
     await page.goto('/menu/home');
-    await page.locator('ion-menu ion-label', { hasText: '培训系统' }).waitFor({ state: 'attached' });
-    assert.deepEqual(await menuLabels(page), ['首页', '产品系统', 'Tessivo 科技', '培训系统', '客户体验', '我爱我家', '我的账户', '设置']);
+    await page
+      .locator('ion-menu ion-label', { hasText: '培训系统' })
+      .waitFor({ state: 'attached' });
+    assert.deepEqual(await menuLabels(page), [
+      '首页',
+      '产品系统',
+      'Tessivo 科技',
+      '培训系统',
+      '客户体验',
+      '我爱我家',
+      '我的账户',
+      '设置',
+    ]);
 
     const html = await page.content();
     assert.ok(!html.includes(token), 'the token shows in the DOM');
-    assert.ok(!JSON.stringify(await readIndexedDb(page)).includes(token), 'the token is in the key-value store');
+    assert.ok(
+      !JSON.stringify(await readIndexedDb(page)).includes(token),
+      'the token is in the key-value store',
+    );
     assert.ok(!session.consoleMessages.some((m) => m.text.includes(token)), 'the token was logged');
     session.assertClean();
     await session.close();
@@ -74,8 +105,14 @@ describe('side menu', () => {
   test('an incomplete stored session publishes no user', async () => {
     const session = await newPage(app);
     const { page } = session;
-    await seedKeyValueStore(page, app, { userName: '', userEmail: 'lin@example.com', userId: 20001 });
-    await page.addInitScript(() => localStorage.setItem('capacitor-storage_userAuth', JSON.stringify('Bearer x')));
+    await seedKeyValueStore(page, app, {
+      userName: '',
+      userEmail: 'lin@example.com',
+      userId: 20001,
+    });
+    await page.addInitScript(() =>
+      localStorage.setItem('capacitor-storage_userAuth', JSON.stringify('Bearer x')),
+    );
     await page.goto('/menu/home');
     await page.locator('ion-menu ion-label', { hasText: '首页' }).waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
@@ -88,9 +125,13 @@ describe('side menu', () => {
     const session = await newPage(app);
     const { page } = session;
     const marked = async (): Promise<string[]> =>
-      (await page.locator('ion-menu ion-item.active-item').allTextContents()).map((text) => text.trim());
+      (await page.locator('ion-menu ion-item.active-item').allTextContents()).map((text) =>
+        text.trim(),
+      );
     await page.goto('/menu/category/0');
-    await page.waitForFunction(() => document.querySelector('ion-menu ion-item.active-item') !== null);
+    await page.waitForFunction(
+      () => document.querySelector('ion-menu ion-item.active-item') !== null,
+    );
     assert.deepEqual(await marked(), ['产品系统']);
     await page.goto('/menu/category/10');
     await page.locator('app-category').waitFor({ state: 'attached' });
@@ -105,7 +146,11 @@ describe('side menu', () => {
   test('a corrupted stored authorisation value counts as absent', async () => {
     const session = await newPage(app);
     const { page } = session;
-    await seedKeyValueStore(page, app, { userName: 'Lin Mei', userEmail: 'lin@example.com', userId: 20001 });
+    await seedKeyValueStore(page, app, {
+      userName: 'Lin Mei',
+      userEmail: 'lin@example.com',
+      userId: 20001,
+    });
     await page.addInitScript(() => localStorage.setItem('capacitor-storage_userAuth', '{not json'));
     await page.goto('/menu/home');
     await page.locator('ion-menu ion-label', { hasText: '首页' }).waitFor({ state: 'attached' });
@@ -122,8 +167,14 @@ describe('side menu', () => {
     await page.locator('app-setting ion-title', { hasText: '设置' }).waitFor();
     const menu = await page.locator('ion-menu').boundingBox();
     const content = await page.locator('app-setting').boundingBox();
-    assert.ok(menu && content && menu.width > 0 && content.x >= menu.x + menu.width - 1, 'menu and page side by side');
-    assert.equal((await page.locator('ion-menu ion-item.active-item').textContent())?.trim(), '设置');
+    assert.ok(
+      menu && content && menu.width > 0 && content.x >= menu.x + menu.width - 1,
+      'menu and page side by side',
+    );
+    assert.equal(
+      (await page.locator('ion-menu ion-item.active-item').textContent())?.trim(),
+      '设置',
+    );
     await screenshot(page, 'shell-wide-setting');
     session.assertClean();
     await session.close();
@@ -131,13 +182,22 @@ describe('side menu', () => {
 });
 
 test('a stored dark flag and font size are in force at the next start', async () => {
-  const session = await newPage(app, { storage: { appDarkMode: true, appFontSize: '200', appLanguage: 'en' } });
+  const session = await newPage(app, {
+    storage: { appDarkMode: true, appFontSize: '200', appLanguage: 'en' },
+  });
   const { page } = session;
   await page.goto('/menu/setting');
   await page.locator('app-setting ion-title', { hasText: 'Setting' }).waitFor();
   await page.waitForFunction(() => document.body.classList.contains('dark'));
-  assert.equal(await page.locator('ion-toggle.dark-toggle').evaluate((el) => (el as HTMLElement & { checked: boolean }).checked), true);
-  await page.waitForFunction(() => document.querySelector('ion-menu ion-item ion-label')?.getAttribute('style')?.includes('200%'));
+  assert.equal(
+    await page
+      .locator('ion-toggle.dark-toggle')
+      .evaluate((el) => (el as HTMLElement & { checked: boolean }).checked),
+    true,
+  );
+  await page.waitForFunction(() =>
+    document.querySelector('ion-menu ion-item ion-label')?.getAttribute('style')?.includes('200%'),
+  );
   assert.equal(await storedValue(page, 'appLanguage'), 'en');
   session.assertClean();
   await session.close();
@@ -162,17 +222,35 @@ describe('settings page', () => {
     await page.locator('ion-alert', { hasText: '请重启 APP' }).waitFor({ state: 'attached' });
     await screenshot(page, 'setting-restart-alert');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
-    await page.locator('ion-menu ion-label', { hasText: 'Tessivo Science' }).waitFor({ state: 'attached' });
-    assert.deepEqual(await menuLabels(page), ['Home', 'Category', 'Tessivo Science', 'Love Home', 'Setting', 'Login', 'Register']);
+    await page
+      .locator('ion-menu ion-label', { hasText: 'Tessivo Science' })
+      .waitFor({ state: 'attached' });
+    assert.deepEqual(await menuLabels(page), [
+      'Home',
+      'Category',
+      'Tessivo Science',
+      'Love Home',
+      'Setting',
+      'Login',
+      'Register',
+    ]);
     assert.equal(await storedValue(page, 'appLanguage'), 'en');
 
     const titleBefore = await fontSizeOf(page, 'ion-menu .app-title');
     const menuLabelBefore = await fontSizeOf(page, 'ion-menu ion-item ion-label');
     const settingLabelBefore = await fontSizeOf(page, 'app-setting ion-list-header ion-label');
     await choose(page, 'font-select', '150%');
-    await page.waitForFunction(() => document.querySelector('ion-menu ion-item ion-label')?.getAttribute('style')?.includes('150%'));
+    await page.waitForFunction(() =>
+      document
+        .querySelector('ion-menu ion-item ion-label')
+        ?.getAttribute('style')
+        ?.includes('150%'),
+    );
     assert.equal(await fontSizeOf(page, 'ion-menu ion-item ion-label'), menuLabelBefore * 1.5);
-    assert.equal(await fontSizeOf(page, 'app-setting ion-list-header ion-label'), settingLabelBefore * 1.5);
+    assert.equal(
+      await fontSizeOf(page, 'app-setting ion-list-header ion-label'),
+      settingLabelBefore * 1.5,
+    );
     assert.equal(await fontSizeOf(page, 'ion-menu .app-title'), titleBefore);
     assert.equal(await page.locator('ion-alert').count(), 0, 'a font change asks for no restart');
     assert.equal(await storedValue(page, 'appFontSize'), '150');
@@ -180,7 +258,13 @@ describe('settings page', () => {
     await page.locator('ion-toggle.dark-toggle').click();
     await page.waitForFunction(() => document.body.classList.contains('dark'));
     assert.equal(await storedValue(page, 'appDarkMode'), true);
-    const background = await page.locator('app-setting ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background') || getComputedStyle(document.body).getPropertyValue('--ion-background-color'));
+    const background = await page
+      .locator('app-setting ion-content')
+      .evaluate(
+        (el) =>
+          getComputedStyle(el).getPropertyValue('--background') ||
+          getComputedStyle(document.body).getPropertyValue('--ion-background-color'),
+      );
     assert.match(background.trim(), /#121212|rgb\(18, 18, 18\)/);
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
     await screenshot(page, 'setting-dark-150');

@@ -23,13 +23,17 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const ms = (value) => `${Math.round(value)} ms`;
-const summary = (values) => `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
+const summary = (values) =>
+  `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
 
 async function build() {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'kestrano-bench-'));
   console.log(`Building the app into ${outDir} ...`);
   await runOrExit(process.execPath, [ngBin, 'build', '--output-path', outDir], { env: childEnv() });
-  return { appDir: path.join(outDir, 'browser'), cleanup: () => rmSync(outDir, { recursive: true, force: true }) };
+  return {
+    appDir: path.join(outDir, 'browser'),
+    cleanup: () => rmSync(outDir, { recursive: true, force: true }),
+  };
 }
 
 /** Keeps every request on this machine, like the end-to-end harness. */
@@ -43,7 +47,9 @@ async function newContext(browser, origin) {
     serviceWorkers: 'block',
   });
   await context.route(
-    (url) => !/^(127\.\d+\.\d+\.\d+|localhost)$/.test(url.hostname) && !['data:', 'blob:'].includes(url.protocol),
+    (url) =>
+      !/^(127\.\d+\.\d+\.\d+|localhost)$/.test(url.hostname) &&
+      !['data:', 'blob:'].includes(url.protocol),
     (route) => route.abort('blockedbyclient'),
   );
   return context;
@@ -54,7 +60,8 @@ async function coldHome(browser, origin) {
   const context = await newContext(browser, origin);
   const page = await context.newPage();
   await page.addInitScript(() => {
-    const visible = (el) => !!el && el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().height > 0;
+    const visible = (el) =>
+      !!el && el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().height > 0;
     const check = () => {
       const menu = document.querySelector('app-home ion-menu-button');
       const slide = document.querySelector('app-home .home-slides img');
@@ -68,7 +75,9 @@ async function coldHome(browser, origin) {
     requestAnimationFrame(check);
   });
   await page.goto('/');
-  await page.waitForFunction(() => window.__benchHomePainted !== undefined, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__benchHomePainted !== undefined, null, {
+    timeout: 30_000,
+  });
   const painted = await page.evaluate(() => window.__benchHomePainted);
   await context.close();
   return painted;
@@ -87,43 +96,56 @@ async function bigCategory(browser, origin) {
   const benchRow = front().locator('.subcategory-row').last();
   await benchRow.click();
   await page.waitForURL(`**/menu/category/${BENCH_CATEGORY}`);
-  await front().locator('.product-row').nth(BENCH_ROWS - 1).waitFor({ state: 'attached', timeout: 30_000 });
+  await front()
+    .locator('.product-row')
+    .nth(BENCH_ROWS - 1)
+    .waitFor({ state: 'attached', timeout: 30_000 });
   await front().locator('ion-back-button').click();
   await page.waitForURL('**/menu/category/0');
   await page.waitForFunction(() => document.querySelectorAll('app-category').length === 1);
   await benchRow.waitFor();
 
-  await page.evaluate(({ rows, id }) => {
-    window.__benchLongTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => window.__benchLongTasks.push(entry.duration))).observe({
-      type: 'longtask',
-      buffered: false,
-    });
-    const target = `/menu/category/${id}`;
-    document.addEventListener(
-      'click',
-      () => {
-        const start = performance.now();
-        const check = () => {
-          const pages = document.querySelectorAll('app-category');
-          const last = pages[pages.length - 1];
-          const shown = location.pathname === target ? last?.querySelectorAll('.product-row').length ?? 0 : 0;
-          if (shown > 0 && window.__benchFirstRows === undefined) {
-            requestAnimationFrame(() => (window.__benchFirstRows = performance.now() - start));
-          }
-          if (shown >= rows) {
-            requestAnimationFrame(() => (window.__benchRowsPainted = performance.now() - start));
-            return;
-          }
-          requestAnimationFrame(check);
-        };
-        check();
-      },
-      { capture: true, once: true },
-    );
-  }, { rows: BENCH_ROWS, id: BENCH_CATEGORY });
+  await page.evaluate(
+    ({ rows, id }) => {
+      window.__benchLongTasks = [];
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((entry) => window.__benchLongTasks.push(entry.duration)),
+      ).observe({
+        type: 'longtask',
+        buffered: false,
+      });
+      const target = `/menu/category/${id}`;
+      document.addEventListener(
+        'click',
+        () => {
+          const start = performance.now();
+          const check = () => {
+            const pages = document.querySelectorAll('app-category');
+            const last = pages[pages.length - 1];
+            const shown =
+              location.pathname === target
+                ? (last?.querySelectorAll('.product-row').length ?? 0)
+                : 0;
+            if (shown > 0 && window.__benchFirstRows === undefined) {
+              requestAnimationFrame(() => (window.__benchFirstRows = performance.now() - start));
+            }
+            if (shown >= rows) {
+              requestAnimationFrame(() => (window.__benchRowsPainted = performance.now() - start));
+              return;
+            }
+            requestAnimationFrame(check);
+          };
+          check();
+        },
+        { capture: true, once: true },
+      );
+    },
+    { rows: BENCH_ROWS, id: BENCH_CATEGORY },
+  );
   await benchRow.click();
-  await page.waitForFunction(() => window.__benchRowsPainted !== undefined, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__benchRowsPainted !== undefined, null, {
+    timeout: 30_000,
+  });
   // Let the page transition settle before scrolling.
   await page.waitForTimeout(800);
   const rowsPainted = await page.evaluate(() => window.__benchRowsPainted);
@@ -157,7 +179,10 @@ async function bigCategory(browser, origin) {
       'click',
       () => {
         const start = performance.now();
-        const check = () => (location.pathname !== from ? (window.__benchTap = performance.now() - start) : requestAnimationFrame(check));
+        const check = () =>
+          location.pathname !== from
+            ? (window.__benchTap = performance.now() - start)
+            : requestAnimationFrame(check);
         check();
       },
       { capture: true, once: true },
@@ -182,7 +207,9 @@ async function bigCategory(browser, origin) {
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium found: set CHROME_BIN or install chromium');
-  let appDir = process.env.KESTRANO_DIST ? path.resolve(repoRoot, process.env.KESTRANO_DIST) : undefined;
+  let appDir = process.env.KESTRANO_DIST
+    ? path.resolve(repoRoot, process.env.KESTRANO_DIST)
+    : undefined;
   let cleanup = () => undefined;
   if (!skipBuild || !appDir) ({ appDir, cleanup } = await build());
 
@@ -193,7 +220,13 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const home = [];
@@ -203,8 +236,11 @@ async function main() {
       big.push(await bigCategory(browser, origin));
     }
     const pick = (key) => big.map((result) => result[key]);
-    const line = (label, values, unit = ' ms') => console.log(`${label.padEnd(58)}${summary(values).replaceAll(' ms', unit)}`);
-    console.log(`\nKestrano benchmark — ${runs} runs, headless Chromium ${browser.version()}, ${PHONE.width}×${PHONE.height}`);
+    const line = (label, values, unit = ' ms') =>
+      console.log(`${label.padEnd(58)}${summary(values).replaceAll(' ms', unit)}`);
+    console.log(
+      `\nKestrano benchmark — ${runs} runs, headless Chromium ${browser.version()}, ${PHONE.width}×${PHONE.height}`,
+    );
     line('Cold start → home menu button and first slide painted', home);
     line('Memory hit → first screen of category rows painted', pick('firstRows'));
     line(`Memory hit → all ${BENCH_ROWS} category rows painted`, pick('rowsPainted'));

@@ -85,9 +85,14 @@ await stage('Unit tests', process.execPath, [ngBin, ...unitTestArgs()], {
 // tsx runs the sample API and the end-to-end tests without type-checking them.
 const tsc = path.join(repoRoot, 'node_modules', 'typescript', 'bin', 'tsc');
 for (const project of ['sample-api', 'e2e']) {
-  await stage(`Type check (${project})`, process.execPath, [tsc, '--noEmit', '-p', path.join(repoRoot, project, 'tsconfig.json')], {
-    env: childEnv(),
-  });
+  await stage(
+    `Type check (${project})`,
+    process.execPath,
+    [tsc, '--noEmit', '-p', path.join(repoRoot, project, 'tsconfig.json')],
+    {
+      env: childEnv(),
+    },
+  );
 }
 
 const apiTests = listTests('sample-api', '.test.ts');

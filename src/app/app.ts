@@ -20,7 +20,9 @@ export class App {
       .pipe(takeUntilDestroyed())
       .subscribe((dark) => {
         this.configService.toggleAppTheme(dark);
-        this.statusBar.setStyle(dark).catch((error: unknown) => console.error('[app] status bar style failed', error));
+        this.statusBar
+          .setStyle(dark)
+          .catch((error: unknown) => console.error('[app] status bar style failed', error));
       });
   }
 }

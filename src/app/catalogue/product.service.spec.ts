@@ -15,7 +15,11 @@ function product(id: number | string, extra: Partial<ProductRecord> = {}): Produ
   return { id, name: { en: `P${id}`, zh: `产品${id}` }, coverImage: '', ...extra };
 }
 
-const failure = (status: number, message = 'Http failure'): ApiError => ({ status, message, error: null });
+const failure = (status: number, message = 'Http failure'): ApiError => ({
+  status,
+  message,
+  error: null,
+});
 
 function setup(stored: Record<string, unknown> = {}) {
   const store = new MemoryKeyValueStore(stored);
@@ -55,7 +59,10 @@ describe('ProductService', () => {
   });
 
   it('takes a stored record into memory without a request', async () => {
-    const { service, api } = setup({ product_7: product(7), category_3: { name: { en: 'C', zh: '目' } } });
+    const { service, api } = setup({
+      product_7: product(7),
+      category_3: { name: { en: 'C', zh: '目' } },
+    });
 
     expect(service.getProduct('7')).toBeUndefined();
     expect(service.getCategory(3)).toBeUndefined();
@@ -75,7 +82,10 @@ describe('ProductService', () => {
       categories: { 10: { id: 10, name: { en: 'Skin', zh: '护肤' } } },
       products: { b: product(5), a: product('6') },
     };
-    answers.category = (id) => (id === 0 ? of({ data: root }) : of({ data: { name: { en: 'Empty', zh: '空' }, products: [] } }));
+    answers.category = (id) =>
+      id === 0
+        ? of({ data: root })
+        : of({ data: { name: { en: 'Empty', zh: '空' }, products: [] } });
 
     service.getCategory(0);
     service.getCategory('40');
@@ -86,12 +96,24 @@ describe('ProductService', () => {
     expect(store.entries.get('product_5')).toEqual(product(5));
     expect(service.getProduct(5)).toEqual(product(5));
     expect(service.getProduct('6')).toEqual(product('6'));
-    expect([...store.entries.keys()].sort()).toEqual(['category_0', 'category_40', 'product_5', 'product_6']);
+    expect([...store.entries.keys()].sort()).toEqual([
+      'category_0',
+      'category_40',
+      'product_5',
+      'product_6',
+    ]);
   });
 
   it.each([
     ['without categories or products', { name: { en: 'Bare', zh: '空' } }, []],
-    ['with rows lacking an id or not objects', { name: { en: 'Odd', zh: '怪' }, products: { 1: { name: { en: 'x' } }, 2: 'text', 3: product(3) } }, ['product_3']],
+    [
+      'with rows lacking an id or not objects',
+      {
+        name: { en: 'Odd', zh: '怪' },
+        products: { 1: { name: { en: 'x' } }, 2: 'text', 3: product(3) },
+      },
+      ['product_3'],
+    ],
   ])('keeps working for a category %s', async (_case, record, productKeys) => {
     const { service, store, answers } = setup();
     answers.category = () => of({ data: record });
@@ -100,7 +122,9 @@ describe('ProductService', () => {
     await settle();
 
     expect(service.getCategory('8')).toEqual(record);
-    expect([...store.entries.keys()].filter((key) => key.startsWith('product_'))).toEqual(productKeys);
+    expect([...store.entries.keys()].filter((key) => key.startsWith('product_'))).toEqual(
+      productKeys,
+    );
   });
 
   it('files a product answer under its own id: lookups of the asked id keep missing', async () => {
@@ -132,7 +156,8 @@ describe('ProductService', () => {
     await settle();
     expect(service.getHttpErrorMessage()).toBe(NOT_FOUND_TEXT);
 
-    answers.category = () => throwError(() => failure(0, 'Http failure response for /api/v1/category/2: 0 Unknown Error'));
+    answers.category = () =>
+      throwError(() => failure(0, 'Http failure response for /api/v1/category/2: 0 Unknown Error'));
     service.getCategory('2');
     await settle();
     expect(service.getHttpErrorMessage()).toBe(
@@ -190,7 +215,12 @@ describe('ProductService', () => {
   });
 
   it('clearMemory empties both maps and removes only the catalogue keys', async () => {
-    const { service, store, api } = setup({ category_1: { name: 'Root' }, product_2: product(2), json_home: {}, appLanguage: 'en' });
+    const { service, store, api } = setup({
+      category_1: { name: 'Root' },
+      product_2: product(2),
+      json_home: {},
+      appLanguage: 'en',
+    });
     service.setMemoryCategoryWithId(1, { name: 'Root' });
     service.setMemoryProductWithId(2, product(2));
 

@@ -56,11 +56,41 @@ const registration = {
 const reset = { token: 't', email: 'e@x.y', password: 'pw', password_confirmation: 'pw' };
 
 const rows: Row[] = [
-  { name: 'getCategory', call: (a) => a.getCategory(12), method: 'GET', url: `${API}/category/12`, headers: HELD },
-  { name: 'getProduct', call: (a) => a.getProduct('7'), method: 'GET', url: `${API}/product/7`, headers: HELD },
-  { name: 'getFolder', call: (a) => a.getFolder(0), method: 'GET', url: `${API}/folder`, headers: HELD },
-  { name: 'getFile', call: (a) => a.getFile(5), method: 'GET', url: `${API}/file/5`, headers: HELD },
-  { name: 'getMemberName', call: (a) => a.getMemberName('10 01'), method: 'GET', url: `${API}/member/10%2001/name`, headers: ACCEPT },
+  {
+    name: 'getCategory',
+    call: (a) => a.getCategory(12),
+    method: 'GET',
+    url: `${API}/category/12`,
+    headers: HELD,
+  },
+  {
+    name: 'getProduct',
+    call: (a) => a.getProduct('7'),
+    method: 'GET',
+    url: `${API}/product/7`,
+    headers: HELD,
+  },
+  {
+    name: 'getFolder',
+    call: (a) => a.getFolder(0),
+    method: 'GET',
+    url: `${API}/folder`,
+    headers: HELD,
+  },
+  {
+    name: 'getFile',
+    call: (a) => a.getFile(5),
+    method: 'GET',
+    url: `${API}/file/5`,
+    headers: HELD,
+  },
+  {
+    name: 'getMemberName',
+    call: (a) => a.getMemberName('10 01'),
+    method: 'GET',
+    url: `${API}/member/10%2001/name`,
+    headers: ACCEPT,
+  },
   {
     name: 'registerUser',
     call: (a) => a.registerUser('1001', registration),
@@ -85,12 +115,49 @@ const rows: Row[] = [
     headers: JSON_ONLY,
     body: '{"email":"e@x.y"}',
   },
-  { name: 'resetPassword', call: (a) => a.resetPassword(reset), method: 'POST', url: `${API}/reset-password`, headers: JSON_ONLY, body: reset },
-  { name: 'getLoveHomeList', call: (a) => a.getLoveHomeList(3), method: 'GET', url: `${API}/article/type/3`, headers: ACCEPT },
-  { name: 'getArticle', call: (a) => a.getArticle(9), method: 'GET', url: `${API}/article/9`, headers: ACCEPT },
-  { name: 'getJson', call: (a) => a.getJson('home-event'), method: 'GET', url: `${API}/setting/home-event`, headers: ACCEPT },
-  { name: 'getAuthJson', call: (a) => a.getAuthJson('survey-quillon'), method: 'GET', url: `${API}/setting/survey-quillon`, headers: HELD },
-  { name: 'getMyUsers', call: (a) => a.getMyUsers('Bearer given'), method: 'GET', url: `${API}/member/my-sales`, headers: GIVEN },
+  {
+    name: 'resetPassword',
+    call: (a) => a.resetPassword(reset),
+    method: 'POST',
+    url: `${API}/reset-password`,
+    headers: JSON_ONLY,
+    body: reset,
+  },
+  {
+    name: 'getLoveHomeList',
+    call: (a) => a.getLoveHomeList(3),
+    method: 'GET',
+    url: `${API}/article/type/3`,
+    headers: ACCEPT,
+  },
+  {
+    name: 'getArticle',
+    call: (a) => a.getArticle(9),
+    method: 'GET',
+    url: `${API}/article/9`,
+    headers: ACCEPT,
+  },
+  {
+    name: 'getJson',
+    call: (a) => a.getJson('home-event'),
+    method: 'GET',
+    url: `${API}/setting/home-event`,
+    headers: ACCEPT,
+  },
+  {
+    name: 'getAuthJson',
+    call: (a) => a.getAuthJson('survey-quillon'),
+    method: 'GET',
+    url: `${API}/setting/survey-quillon`,
+    headers: HELD,
+  },
+  {
+    name: 'getMyUsers',
+    call: (a) => a.getMyUsers('Bearer given'),
+    method: 'GET',
+    url: `${API}/member/my-sales`,
+    headers: GIVEN,
+  },
   {
     name: 'getAllPermission',
     call: (a) => a.getAllPermission('Bearer given'),
@@ -120,7 +187,13 @@ const rows: Row[] = [
     url: `${API}/search/product?keyword=fish%20%26%20oil`,
     headers: ACCEPT,
   },
-  { name: 'searchFile', call: (a) => a.searchFile('a b'), method: 'GET', url: `${API}/search/file?keyword=a%20b`, headers: HELD },
+  {
+    name: 'searchFile',
+    call: (a) => a.searchFile('a b'),
+    method: 'GET',
+    url: `${API}/search/file?keyword=a%20b`,
+    headers: HELD,
+  },
 ];
 
 describe('ApiService requests', () => {
@@ -196,7 +269,9 @@ describe('ApiService failures', () => {
 
   it('delivers an HTTP failure with its status, message and parsed body', () => {
     const failure = failureOf((http) =>
-      http.expectOne(`${API}/article/1`).flush({ message: 'Not here' }, { status: 404, statusText: 'Not Found' }),
+      http
+        .expectOne(`${API}/article/1`)
+        .flush({ message: 'Not here' }, { status: 404, statusText: 'Not Found' }),
     );
     expect(failure?.status).toBe(404);
     expect(failure?.message).toContain('404');
@@ -204,7 +279,9 @@ describe('ApiService failures', () => {
   });
 
   it('delivers a request without an answer as an ApiError', () => {
-    const failure = failureOf((http) => http.expectOne(`${API}/article/1`).error(new ProgressEvent('error')));
+    const failure = failureOf((http) =>
+      http.expectOne(`${API}/article/1`).error(new ProgressEvent('error')),
+    );
     expect(failure?.status).toBe(0);
     expect(typeof failure?.message).toBe('string');
   });
@@ -215,18 +292,25 @@ describe('ApiService failures', () => {
     expect(failure?.error).toEqual({ result: 'ok' });
   });
 
-  it.each([{}, null])('hands the setting answer %j, which carries no document text, to the caller', (body) => {
-    const { api, http } = setup();
-    const seen: unknown[] = [];
-    let failed = false;
-    api.getJson('science').subscribe({ next: (answer) => seen.push(answer), error: () => (failed = true) });
-    http.expectOne(`${API}/setting/science`).flush(body);
-    expect(seen).toEqual([body]);
-    expect(failed).toBe(false);
-  });
+  it.each([{}, null])(
+    'hands the setting answer %j, which carries no document text, to the caller',
+    (body) => {
+      const { api, http } = setup();
+      const seen: unknown[] = [];
+      let failed = false;
+      api
+        .getJson('science')
+        .subscribe({ next: (answer) => seen.push(answer), error: () => (failed = true) });
+      http.expectOne(`${API}/setting/science`).flush(body);
+      expect(seen).toEqual([body]);
+      expect(failed).toBe(false);
+    },
+  );
 
   it('delivers a record answer whose body is a text as a failure', () => {
-    const failure = failureOf((http) => http.expectOne(`${API}/article/1`).flush('<html>oops</html>'));
+    const failure = failureOf((http) =>
+      http.expectOne(`${API}/article/1`).flush('<html>oops</html>'),
+    );
     expect(failure?.status).toBe(200);
     expect(failure?.error).toBe('<html>oops</html>');
   });

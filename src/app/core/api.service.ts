@@ -3,7 +3,12 @@ import { Observable, throwError } from 'rxjs';
 import { AuthService } from './auth.service';
 import { buildSettings } from './build-settings';
 import { ApiResponse } from './models/api-response';
-import { PasswordResetRequest, PermissionUpdateRequest, ProfileUpdateRequest, RegistrationRequest } from './models/request-bodies';
+import {
+  PasswordResetRequest,
+  PermissionUpdateRequest,
+  ProfileUpdateRequest,
+  RegistrationRequest,
+} from './models/request-bodies';
 import { SettingDocumentResponse } from './models/setting-document';
 import { UserDataRecord } from './models/user-data-record';
 import { RequestHeaders, RestTransport } from './rest-transport.service';
@@ -82,15 +87,27 @@ export class ApiService {
 
   registerUser(sponsorId: RecordId, request: RegistrationRequest): Observable<ApiResponse<string>> {
     const url = withIdRule(this.register_api_url, sponsorId);
-    return url === null ? invalidAddress(this.register_api_url) : this.transport.postData<string>(url, request, ACCEPT_JSON);
+    return url === null
+      ? invalidAddress(this.register_api_url)
+      : this.transport.postData<string>(url, request, ACCEPT_JSON);
   }
 
-  updateUserProfileExtraData(request: ProfileUpdateRequest): Observable<ApiResponse<UserDataRecord>> {
-    return this.transport.postData<UserDataRecord>(this.set_profile_api_url, request, this.heldHeaders());
+  updateUserProfileExtraData(
+    request: ProfileUpdateRequest,
+  ): Observable<ApiResponse<UserDataRecord>> {
+    return this.transport.postData<UserDataRecord>(
+      this.set_profile_api_url,
+      request,
+      this.heldHeaders(),
+    );
   }
 
   forgetPassword(email: string): Observable<unknown> {
-    return this.transport.post<unknown>(this.forgot_password_api_url, JSON.stringify({ email }), CONTENT_JSON);
+    return this.transport.post<unknown>(
+      this.forgot_password_api_url,
+      JSON.stringify({ email }),
+      CONTENT_JSON,
+    );
   }
 
   resetPassword(request: PasswordResetRequest): Observable<unknown> {
@@ -123,38 +140,67 @@ export class ApiService {
   }
 
   getPermissionPaymentCheck(authorisation: string): Observable<unknown> {
-    return this.transport.get<unknown>(this.permission_payment_check_api_url, givenHeaders(authorisation));
+    return this.transport.get<unknown>(
+      this.permission_payment_check_api_url,
+      givenHeaders(authorisation),
+    );
   }
 
   updateUserPermission(request: PermissionUpdateRequest): Observable<unknown> {
-    return this.transport.post<unknown>(this.set_user_permission_api_url, request, this.heldHeaders());
+    return this.transport.post<unknown>(
+      this.set_user_permission_api_url,
+      request,
+      this.heldHeaders(),
+    );
   }
 
   /** Public even while signed in. */
   searchProduct<T>(term: string): Observable<ApiResponse<T>> {
-    return this.transport.getData<T>(`${this.search_product_url}?keyword=${encodeURIComponent(term)}`, ACCEPT_JSON);
+    return this.transport.getData<T>(
+      `${this.search_product_url}?keyword=${encodeURIComponent(term)}`,
+      ACCEPT_JSON,
+    );
   }
 
   searchFile<T>(term: string): Observable<ApiResponse<T>> {
-    return this.transport.getData<T>(`${this.search_file_url}?keyword=${encodeURIComponent(term)}`, this.heldHeaders());
+    return this.transport.getData<T>(
+      `${this.search_file_url}?keyword=${encodeURIComponent(term)}`,
+      this.heldHeaders(),
+    );
   }
 
-  private getById<T>(base: string, id: RecordId, headers: RequestHeaders): Observable<ApiResponse<T>> {
+  private getById<T>(
+    base: string,
+    id: RecordId,
+    headers: RequestHeaders,
+  ): Observable<ApiResponse<T>> {
     const url = withIdRule(base, id);
     return url === null ? invalidAddress(base) : this.transport.getData<T>(url, headers);
   }
 
-  private getBySegment<T>(base: string, id: string | number, headers: RequestHeaders): Observable<ApiResponse<T>> {
+  private getBySegment<T>(
+    base: string,
+    id: string | number,
+    headers: RequestHeaders,
+  ): Observable<ApiResponse<T>> {
     const segment = pathSegment(id);
-    return segment === null ? invalidAddress(base) : this.transport.getData<T>(`${base}/${segment}`, headers);
+    return segment === null
+      ? invalidAddress(base)
+      : this.transport.getData<T>(`${base}/${segment}`, headers);
   }
 
   /** A setting answer without its text is no failure: its readers treat it as a document that does not parse. */
-  private getSetting(key: string, headers: RequestHeaders): Observable<SettingDocumentResponse | null> {
+  private getSetting(
+    key: string,
+    headers: RequestHeaders,
+  ): Observable<SettingDocumentResponse | null> {
     const segment = pathSegment(key);
     return segment === null
       ? invalidAddress(this.json_api_url)
-      : this.transport.get<SettingDocumentResponse | null>(`${this.json_api_url}/${segment}`, headers);
+      : this.transport.get<SettingDocumentResponse | null>(
+          `${this.json_api_url}/${segment}`,
+          headers,
+        );
   }
 
   /** Authorization only while a value is held: the server then answers with the members' values. */

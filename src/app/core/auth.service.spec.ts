@@ -73,27 +73,62 @@ function setup(stores: { kv: object; protectedStore: object }) {
   return { service, users, data };
 }
 
-const user: CurrentUser = { memberId: 1001, name: 'Lin', email: 'lin@example.com', roles: [], authData: 'Bearer abc' };
+const user: CurrentUser = {
+  memberId: 1001,
+  name: 'Lin',
+  email: 'lin@example.com',
+  roles: [],
+  authData: 'Bearer abc',
+};
 
 describe('AuthService start-up', () => {
   it.each<[string, Key[], number, Partial<Record<Key, unknown>>]>([
-    ['phone read last', ['userAuth', 'userName', 'userEmail', 'userId', 'userData', 'userPhone'], 2, {}],
-    ['no phone stored, its read last', ['userAuth', 'userName', 'userEmail', 'userId', 'userData', 'userPhone'], 2, { userPhone: null }],
-    ['auth read last', ['userPhone', 'userData', 'userName', 'userEmail', 'userId', 'userAuth'], 1, {}],
-    ['profile data first, name last', ['userData', 'userId', 'userPhone', 'userAuth', 'userEmail', 'userName'], 1, {}],
-  ])('publishes the stored user once the last needed read completes (%s)', async (_, order, times, overrides) => {
-    const stores = new ControlledStores();
-    const { users, data } = setup(stores);
-    const values = { ...stored, ...overrides };
-    for (const key of order) {
-      await stores.complete(key, values[key]);
-    }
-    expect(users.filter((u) => u !== null)).toEqual(Array(times).fill(user));
-    expect(data.at(-1)).toEqual(profile);
-  });
+    [
+      'phone read last',
+      ['userAuth', 'userName', 'userEmail', 'userId', 'userData', 'userPhone'],
+      2,
+      {},
+    ],
+    [
+      'no phone stored, its read last',
+      ['userAuth', 'userName', 'userEmail', 'userId', 'userData', 'userPhone'],
+      2,
+      { userPhone: null },
+    ],
+    [
+      'auth read last',
+      ['userPhone', 'userData', 'userName', 'userEmail', 'userId', 'userAuth'],
+      1,
+      {},
+    ],
+    [
+      'profile data first, name last',
+      ['userData', 'userId', 'userPhone', 'userAuth', 'userEmail', 'userName'],
+      1,
+      {},
+    ],
+  ])(
+    'publishes the stored user once the last needed read completes (%s)',
+    async (_, order, times, overrides) => {
+      const stores = new ControlledStores();
+      const { users, data } = setup(stores);
+      const values = { ...stored, ...overrides };
+      for (const key of order) {
+        await stores.complete(key, values[key]);
+      }
+      expect(users.filter((u) => u !== null)).toEqual(Array(times).fill(user));
+      expect(data.at(-1)).toEqual(profile);
+    },
+  );
 
   it('publishes nothing while a needed value is missing, empty or of the wrong type', async () => {
-    for (const broken of [{ userName: '' }, { userEmail: null }, { userId: { id: 1 } }, { userId: 0 }, { userAuth: 42 }]) {
+    for (const broken of [
+      { userName: '' },
+      { userEmail: null },
+      { userId: { id: 1 } },
+      { userId: 0 },
+      { userAuth: 42 },
+    ]) {
       TestBed.resetTestingModule();
       const stores = new ControlledStores();
       const { service, users } = setup(stores);

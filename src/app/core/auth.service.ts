@@ -30,7 +30,9 @@ function asMemberId(value: unknown): string | number | undefined {
 }
 
 function asUserData(value: unknown): UserDataRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserDataRecord) : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as UserDataRecord)
+    : undefined;
 }
 
 /** Holder of the member's session: restores it at start, publishes it, ends it at logout. */
@@ -55,7 +57,9 @@ export class AuthService {
 
   loginApi(email: string, password: string): Observable<ApiResponse<string>> {
     const body = JSON.stringify({ email, password });
-    return this.transport.postData<string>(this.login_api_url, body, { 'Content-Type': 'application/json' });
+    return this.transport.postData<string>(this.login_api_url, body, {
+      'Content-Type': 'application/json',
+    });
   }
 
   getUserProfile(token: string): Observable<ApiResponse<UserDataRecord>> {
@@ -65,7 +69,13 @@ export class AuthService {
     });
   }
 
-  setCurrentUser(name: string, email: string, roles: string[], authData: string, memberId: string | number): void {
+  setCurrentUser(
+    name: string,
+    email: string,
+    roles: string[],
+    authData: string,
+    memberId: string | number,
+  ): void {
     this.currentUser.next({ memberId, name, email, roles, authData });
   }
 
@@ -93,7 +103,13 @@ export class AuthService {
   getCurrentUser(): void {
     const { userAuth, userEmail, userId, userName } = this.held;
     if (isPresent(userAuth) && isPresent(userEmail) && isPresent(userId) && isPresent(userName)) {
-      this.setCurrentUser(userName as string, userEmail as string, [], userAuth as string, userId as string | number);
+      this.setCurrentUser(
+        userName as string,
+        userEmail as string,
+        [],
+        userAuth as string,
+        userId as string | number,
+      );
     }
   }
 

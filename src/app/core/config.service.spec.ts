@@ -36,7 +36,12 @@ describe('ConfigService', () => {
   });
 
   it('restores stored settings without writing, and ignores values of the wrong type', async () => {
-    const { store, translate, seen } = await setup({ appLanguage: 'en', appFontSize: '150', appDarkMode: true, appDebugMode: 'yes' });
+    const { store, translate, seen } = await setup({
+      appLanguage: 'en',
+      appFontSize: '150',
+      appDarkMode: true,
+      appDebugMode: 'yes',
+    });
     expect(translate.use).toHaveBeenCalledExactlyOnceWith('en');
     expect(seen.fontSize.at(-1)).toBe('150');
     expect(seen.dark.at(-1)).toBe(true);

@@ -42,7 +42,8 @@ export class ConfigService {
         this.checkDebugMode();
         this.checkDarkMode();
       },
-      (error: unknown) => console.error('[config] key-value store not available; defaults stay', error),
+      (error: unknown) =>
+        console.error('[config] key-value store not available; defaults stay', error),
     );
   }
 
@@ -74,7 +75,13 @@ export class ConfigService {
   }
 
   setFontSize(value: AppFontSize): void {
-    this.change(this.preferredFontSize.value, value, this.preferredFontSize, 'appFontSize', 'font size');
+    this.change(
+      this.preferredFontSize.value,
+      value,
+      this.preferredFontSize,
+      'appFontSize',
+      'font size',
+    );
   }
 
   setDarkMode(value: boolean): void {
@@ -84,7 +91,13 @@ export class ConfigService {
   }
 
   setDebugMode(value: boolean): void {
-    this.change(this.preferredDebugMode.value, value, this.preferredDebugMode, 'appDebugMode', 'debug mode');
+    this.change(
+      this.preferredDebugMode.value,
+      value,
+      this.preferredDebugMode,
+      'appDebugMode',
+      'debug mode',
+    );
   }
 
   toggleAppTheme(flag: boolean): void {
@@ -145,7 +158,13 @@ export class ConfigService {
   }
 
   /** Publishes and stores a value that differs from the held one; the same value changes nothing. */
-  private change<T>(held: T, value: T, stream: BehaviorSubject<T>, key: string, label: string): void {
+  private change<T>(
+    held: T,
+    value: T,
+    stream: BehaviorSubject<T>,
+    key: string,
+    label: string,
+  ): void {
     if (value === held) {
       console.log(`Config, same ${label}, Not change.`, value);
       return;
@@ -156,16 +175,21 @@ export class ConfigService {
 
   /** A value of the wrong type counts as absent; a failed read leaves the setting as it is. */
   private readSetting(key: string, apply: (stored: unknown) => void): void {
-    this.store.get(key).then(apply, (error: unknown) => console.error(`[config] could not read ${key}`, error));
+    this.store
+      .get(key)
+      .then(apply, (error: unknown) => console.error(`[config] could not read ${key}`, error));
   }
 
   private useLanguage(value: AppLanguage): void {
     this.translate.use(value).subscribe({
-      error: (error: unknown) => console.error(`[config] could not load the ${value} dictionary`, error),
+      error: (error: unknown) =>
+        console.error(`[config] could not load the ${value} dictionary`, error),
     });
   }
 
   private write(key: string, value: unknown): void {
-    this.store.set(key, value).catch((error: unknown) => console.error(`[config] could not store ${key}`, error));
+    this.store
+      .set(key, value)
+      .catch((error: unknown) => console.error(`[config] could not store ${key}`, error));
   }
 }

@@ -27,7 +27,9 @@ class MemoryStore {
 
 type Answer = Observable<ApiResponse<string>>;
 
-function setup(answer: (key: string) => Answer = (key) => of({ data: JSON.stringify({ '1': { name: key } }) })) {
+function setup(
+  answer: (key: string) => Answer = (key) => of({ data: JSON.stringify({ '1': { name: key } }) }),
+) {
   const store = new MemoryStore();
   const api = { getJson: vi.fn(answer), getAuthJson: vi.fn(answer) };
   TestBed.configureTestingModule({
@@ -97,16 +99,19 @@ describe('JsonService', () => {
   it.each([
     ['survey-quillon', false, 'getJson', 'survyQuillonArray'],
     ['home-promo', true, 'getAuthJson', 'homePromoArray'],
-  ] as const)('stores %s loaded with withAuth %s but does not publish it', async (key, withAuth, call, stream) => {
-    const { service, store, api } = setup();
-    const seen = latest(service[stream]);
-    service.getJson(key, key, withAuth);
-    await settle();
-    expect(api[call]).toHaveBeenCalledWith(key);
-    expect(store.entries.has(`json_${key}`)).toBe(true);
-    expect(seen).toEqual([[]]);
-    expect(store.entries.has('json_home_update_timestamp')).toBe(false);
-  });
+  ] as const)(
+    'stores %s loaded with withAuth %s but does not publish it',
+    async (key, withAuth, call, stream) => {
+      const { service, store, api } = setup();
+      const seen = latest(service[stream]);
+      service.getJson(key, key, withAuth);
+      await settle();
+      expect(api[call]).toHaveBeenCalledWith(key);
+      expect(store.entries.has(`json_${key}`)).toBe(true);
+      expect(seen).toEqual([[]]);
+      expect(store.entries.has('json_home_update_timestamp')).toBe(false);
+    },
+  );
 
   it('publishes a questionnaire loaded with authorisation on its own stream', async () => {
     const { service } = setup();
@@ -155,7 +160,11 @@ describe('JsonService', () => {
   });
 
   describe('bad answers', () => {
-    const failure: ApiError = { status: 500, message: 'Http failure response: 500 Server Error', error: null };
+    const failure: ApiError = {
+      status: 500,
+      message: 'Http failure response: 500 Server Error',
+      error: null,
+    };
 
     it.each([
       ['a text that is not JSON', 'not json {'],

@@ -41,9 +41,13 @@ export class JsonService {
 
   readonly homePromoArray: Observable<SettingDocument> = this.streams['home-promo'].asObservable();
   readonly homeVideoArray: Observable<SettingDocument> = this.streams['home-video'].asObservable();
-  readonly homeEventArray = this.streams['home-event'].asObservable() as Observable<SettingDocument<HomeEventEntry>>;
-  readonly survyQuillonArray: Observable<SettingDocument> = this.streams['survey-quillon'].asObservable();
-  readonly survyBrantiqArray: Observable<SettingDocument> = this.streams['survey-brantiq'].asObservable();
+  readonly homeEventArray = this.streams['home-event'].asObservable() as Observable<
+    SettingDocument<HomeEventEntry>
+  >;
+  readonly survyQuillonArray: Observable<SettingDocument> =
+    this.streams['survey-quillon'].asObservable();
+  readonly survyBrantiqArray: Observable<SettingDocument> =
+    this.streams['survey-brantiq'].asObservable();
 
   getHomePromoArray(): Observable<SettingDocument> {
     return this.homePromoArray;
@@ -73,7 +77,11 @@ export class JsonService {
    * The document on a memory hit; otherwise nothing, and the document is read from the store or,
    * failing that, loaded from the server in the background and published on its stream.
    */
-  getJson<T = unknown>(key: string, group: string, withAuth: boolean): SettingDocument<T> | undefined {
+  getJson<T = unknown>(
+    key: string,
+    group: string,
+    withAuth: boolean,
+  ): SettingDocument<T> | undefined {
     const held = this.jsonArray.get(key);
     if (isSettingDocument(held)) {
       return held as SettingDocument<T>;
@@ -171,10 +179,13 @@ export class JsonService {
           keys
             .filter((key) => key.startsWith(prefix))
             .map((key) =>
-              this.store.remove(key).catch((error: unknown) => console.error('[json] store remove failed', key, error)),
+              this.store
+                .remove(key)
+                .catch((error: unknown) => console.error('[json] store remove failed', key, error)),
             ),
         ).then(() => undefined),
-      (error: unknown) => console.error('[json] store keys not readable; nothing removed', prefix, error),
+      (error: unknown) =>
+        console.error('[json] store keys not readable; nothing removed', prefix, error),
     );
   }
 }

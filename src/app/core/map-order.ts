@@ -13,7 +13,9 @@ export function orderedValues<T>(source: Record<string, T> | readonly T[] | null
     return [];
   }
   const keys = Object.keys(source);
-  const numeric = keys.filter((key) => WHOLE_NUMBER.test(key)).sort((a, b) => Number(a) - Number(b));
+  const numeric = keys
+    .filter((key) => WHOLE_NUMBER.test(key))
+    .sort((a, b) => Number(a) - Number(b));
   const others = keys.filter((key) => !WHOLE_NUMBER.test(key));
   const map = source as Record<string, T>;
   return [...numeric, ...others].map((key) => map[key]);

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BrowserSheetColours, BrowserSheetEvent, BrowserSheetService } from '../platform/browser-sheet.service';
+import {
+  BrowserSheetColours,
+  BrowserSheetEvent,
+  BrowserSheetService,
+} from '../platform/browser-sheet.service';
 import { InAppBrowserService } from '../platform/in-app-browser.service';
 import { IN_APP_BROWSER_OPTIONS, inAppBrowserFeatureText } from './in-app-browser-options';
 import { OutsideLinkService } from './outside-link.service';
@@ -10,8 +14,16 @@ class FakeSheet {
   shown: { address: string; colours: BrowserSheetColours | null }[] = [];
   failure: Error | null = null;
   listener: ((event: BrowserSheetEvent) => void) | undefined;
-  isAvailable = vi.fn(() => (this.available instanceof Error ? Promise.reject(this.available) : Promise.resolve(this.available)));
-  show(address: string, colours: BrowserSheetColours | null, onEvent?: (event: BrowserSheetEvent) => void): Promise<void> {
+  isAvailable = vi.fn(() =>
+    this.available instanceof Error
+      ? Promise.reject(this.available)
+      : Promise.resolve(this.available),
+  );
+  show(
+    address: string,
+    colours: BrowserSheetColours | null,
+    onEvent?: (event: BrowserSheetEvent) => void,
+  ): Promise<void> {
     this.shown.push({ address, colours });
     this.listener = onEvent;
     return this.failure ? Promise.reject(this.failure) : Promise.resolve();
@@ -70,15 +82,20 @@ describe('OutsideLinkService', () => {
       ['_system', IN_APP_BROWSER_OPTIONS],
       ['_blank', IN_APP_BROWSER_OPTIONS],
       ['_system', null],
-    ] as const)('falls back to the in-app browser with target %s and the options given', async (target, options) => {
-      const { service, inApp } = setup();
-      service.openInAppBrowser(ADDRESS, target, options);
-      await settle();
-      expect(inApp.open).toHaveBeenCalledWith(ADDRESS, target, options);
-      if (options) {
-        expect(inApp.open.mock.calls[0][2]).toEqual(expect.objectContaining({ toolbarcolor: '#fe0e0e0' }));
-      }
-    });
+    ] as const)(
+      'falls back to the in-app browser with target %s and the options given',
+      async (target, options) => {
+        const { service, inApp } = setup();
+        service.openInAppBrowser(ADDRESS, target, options);
+        await settle();
+        expect(inApp.open).toHaveBeenCalledWith(ADDRESS, target, options);
+        if (options) {
+          expect(inApp.open.mock.calls[0][2]).toEqual(
+            expect.objectContaining({ toolbarcolor: '#fe0e0e0' }),
+          );
+        }
+      },
+    );
 
     it('opens only the in-app browser, without options, in the in-app-only form', async () => {
       const { service, sheet, inApp } = setup();
@@ -89,16 +106,22 @@ describe('OutsideLinkService', () => {
       expect(inApp.open).toHaveBeenCalledWith(ADDRESS, '_system', null);
     });
 
-    it.each(['', null, undefined, 'javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '//evil.example', '/menu/home'])(
-      'opens nothing for %s',
-      async (address) => {
-        const { service, sheet, inApp } = setup();
-        service.openInAppBrowser(address, '_system', IN_APP_BROWSER_OPTIONS);
-        await settle();
-        expect(sheet.isAvailable).not.toHaveBeenCalled();
-        expect(inApp.open).not.toHaveBeenCalled();
-      },
-    );
+    it.each([
+      '',
+      null,
+      undefined,
+      'javascript:alert(1)',
+      'data:text/html,<b>x</b>',
+      'file:///etc/passwd',
+      '//evil.example',
+      '/menu/home',
+    ])('opens nothing for %s', async (address) => {
+      const { service, sheet, inApp } = setup();
+      service.openInAppBrowser(address, '_system', IN_APP_BROWSER_OPTIONS);
+      await settle();
+      expect(sheet.isAvailable).not.toHaveBeenCalled();
+      expect(inApp.open).not.toHaveBeenCalled();
+    });
 
     it('logs a sheet error or a failed availability question and opens nothing else', async () => {
       const { service, sheet, inApp } = setup();
@@ -135,14 +158,17 @@ describe('OutsideLinkService', () => {
       }
     });
 
-    it.each(['broswer', undefined])('does nothing for an empty address of type %s', async (type) => {
-      const { service, inApp, router } = setup();
-      service.openLink('', type, '_blank', null);
-      await settle();
-      expect(router.navigateByUrl).not.toHaveBeenCalled();
-      expect(inApp.open).not.toHaveBeenCalled();
-      expect(console.log).not.toHaveBeenCalled();
-    });
+    it.each(['broswer', undefined])(
+      'does nothing for an empty address of type %s',
+      async (type) => {
+        const { service, inApp, router } = setup();
+        service.openLink('', type, '_blank', null);
+        await settle();
+        expect(router.navigateByUrl).not.toHaveBeenCalled();
+        expect(inApp.open).not.toHaveBeenCalled();
+        expect(console.log).not.toHaveBeenCalled();
+      },
+    );
 
     it('opens nothing for a "broswer" entry with a script address', async () => {
       const { service, inApp, router } = setup();

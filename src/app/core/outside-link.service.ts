@@ -63,11 +63,14 @@ export class OutsideLinkService {
           return;
         }
         const colours = form === 'full' ? BROWSER_SHEET_COLOURS : null;
-        this.sheet.show(address, colours, (event) => console.log(SHEET_EVENT_TEXT[event])).catch((error: unknown) => {
-          console.error('[outside-link] browser sheet failed', address, error);
-        });
+        this.sheet
+          .show(address, colours, (event) => console.log(SHEET_EVENT_TEXT[event]))
+          .catch((error: unknown) => {
+            console.error('[outside-link] browser sheet failed', address, error);
+          });
       },
-      (error: unknown) => console.error('[outside-link] browser sheet availability unknown; nothing opened', error),
+      (error: unknown) =>
+        console.error('[outside-link] browser sheet availability unknown; nothing opened', error),
     );
   }
 

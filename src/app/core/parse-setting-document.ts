@@ -26,7 +26,9 @@ export function parseSettingDocument<T = unknown>(text: unknown): SettingDocumen
  * The entries of a document in display order. Values that are not records (null, numbers,
  * texts, lists) are left out: a row or slide drawn from one would fail on its first field.
  */
-export function documentEntries<T extends object>(document: SettingDocument<T> | null | undefined): T[] {
+export function documentEntries<T extends object>(
+  document: SettingDocument<T> | null | undefined,
+): T[] {
   return orderedValues<unknown>(document).filter(
     (entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
   );

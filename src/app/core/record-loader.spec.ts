@@ -1,7 +1,12 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { NOT_FOUND_TEXT } from './http-failure-text';
 import { ApiError } from './models/api-response';
-import { RecordLoader, RecordLoaderOptions, RetryingCache, ServerCheckOptions } from './record-loader';
+import {
+  RecordLoader,
+  RecordLoaderOptions,
+  RetryingCache,
+  ServerCheckOptions,
+} from './record-loader';
 
 interface Row {
   id: string;
@@ -46,7 +51,11 @@ function makeLoader(cache: FakeCache, overrides: Partial<RecordLoaderOptions<Row
   return { loader, shown, setId: (value: string | null) => (id = value) };
 }
 
-function checkWith(cache: FakeCache, answer: () => Observable<unknown>, extra: Partial<ServerCheckOptions> = {}): ServerCheckOptions {
+function checkWith(
+  cache: FakeCache,
+  answer: () => Observable<unknown>,
+  extra: Partial<ServerCheckOptions> = {},
+): ServerCheckOptions {
   return {
     request: vi.fn(answer),
     drop: vi.fn((key: string) => cache.records.delete(key)),
@@ -54,7 +63,11 @@ function checkWith(cache: FakeCache, answer: () => Observable<unknown>, extra: P
   };
 }
 
-const failure = (status: number, message = 'Http failure'): ApiError => ({ status, message, error: null });
+const failure = (status: number, message = 'Http failure'): ApiError => ({
+  status,
+  message,
+  error: null,
+});
 
 describe('RecordLoader', () => {
   let start: number;
@@ -118,27 +131,30 @@ describe('RecordLoader', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ] as const)('gives up at the fourth attempt (show content: %s → loadingIndicator %i)', async (showContentOnGiveUp, indicator) => {
-    const cache = new FakeCache();
-    cache.errorText = 'no answer; Please re-login your account. 请重新登录你的账户';
-    const serverCheck = checkWith(cache, () => of({}));
-    const { loader, shown } = makeLoader(cache, { showContentOnGiveUp, serverCheck });
+  ] as const)(
+    'gives up at the fourth attempt (show content: %s → loadingIndicator %i)',
+    async (showContentOnGiveUp, indicator) => {
+      const cache = new FakeCache();
+      cache.errorText = 'no answer; Please re-login your account. 请重新登录你的账户';
+      const serverCheck = checkWith(cache, () => of({}));
+      const { loader, shown } = makeLoader(cache, { showContentOnGiveUp, serverCheck });
 
-    loader.load();
-    await vi.advanceTimersByTimeAsync(3599);
-    expect(loader.httpErrorMessage()).toBe('');
-    await vi.advanceTimersByTimeAsync(1);
+      loader.load();
+      await vi.advanceTimersByTimeAsync(3599);
+      expect(loader.httpErrorMessage()).toBe('');
+      await vi.advanceTimersByTimeAsync(1);
 
-    expect(at(cache)).toEqual([0, 600, 1800, 3600]);
-    expect(loader.httpErrorMessage()).toBe(cache.errorText);
-    expect(loader.loadingIndicator()).toBe(indicator);
-    expect(cache.count).toBe(0);
-    expect(shown).toEqual([]);
+      expect(at(cache)).toEqual([0, 600, 1800, 3600]);
+      expect(loader.httpErrorMessage()).toBe(cache.errorText);
+      expect(loader.loadingIndicator()).toBe(indicator);
+      expect(cache.count).toBe(0);
+      expect(shown).toEqual([]);
 
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(cache.lookups).toHaveLength(4);
-    expect(serverCheck.request).not.toHaveBeenCalled();
-  });
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(cache.lookups).toHaveLength(4);
+      expect(serverCheck.request).not.toHaveBeenCalled();
+    },
+  );
 
   it('shares the counter: a page starting while another retries gets fewer attempts', async () => {
     const cache = new FakeCache();
@@ -201,27 +217,34 @@ describe('RecordLoader', () => {
   it.each([
     [404, NOT_FOUND_TEXT, 1],
     [500, 'Server failure; Please re-login your account. 请重新登录你的账户', 0],
-  ])('a check answered %i shows its text, keeps the record and the counter', async (status, text, denied) => {
-    const cache = new FakeCache();
-    cache.records.set('7', { id: '7', value: 'kept' });
-    cache.count = 2;
-    const onCheckDenied = vi.fn();
-    const beforeCheck = vi.fn();
-    const serverCheck = checkWith(cache, () => throwError(() => failure(status, 'Server failure')), { onCheckDenied, beforeCheck });
-    const { loader } = makeLoader(cache, { serverCheck });
-    const refresher = { complete: vi.fn() };
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  ])(
+    'a check answered %i shows its text, keeps the record and the counter',
+    async (status, text, denied) => {
+      const cache = new FakeCache();
+      cache.records.set('7', { id: '7', value: 'kept' });
+      cache.count = 2;
+      const onCheckDenied = vi.fn();
+      const beforeCheck = vi.fn();
+      const serverCheck = checkWith(
+        cache,
+        () => throwError(() => failure(status, 'Server failure')),
+        { onCheckDenied, beforeCheck },
+      );
+      const { loader } = makeLoader(cache, { serverCheck });
+      const refresher = { complete: vi.fn() };
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    loader.check('7', refresher);
+      loader.check('7', refresher);
 
-    expect(beforeCheck).toHaveBeenCalledTimes(1);
-    expect(loader.httpErrorMessage()).toBe(text);
-    expect(serverCheck.drop).not.toHaveBeenCalled();
-    expect(cache.records.has('7')).toBe(true);
-    expect(cache.count).toBe(2);
-    expect(refresher.complete).toHaveBeenCalledTimes(1);
-    expect(onCheckDenied).toHaveBeenCalledTimes(denied);
-  });
+      expect(beforeCheck).toHaveBeenCalledTimes(1);
+      expect(loader.httpErrorMessage()).toBe(text);
+      expect(serverCheck.drop).not.toHaveBeenCalled();
+      expect(cache.records.has('7')).toBe(true);
+      expect(cache.count).toBe(2);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(onCheckDenied).toHaveBeenCalledTimes(denied);
+    },
+  );
 
   it('a successful pull clears an earlier failure line and completes the refresher', async () => {
     const cache = new FakeCache();

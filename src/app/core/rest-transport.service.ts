@@ -26,11 +26,20 @@ export class RestTransport {
     return this.get<unknown>(url, headers).pipe(map((body) => requireData<T>(body, url)));
   }
 
-  postData<T>(url: string, body: object | string, headers: RequestHeaders): Observable<ApiResponse<T>> {
+  postData<T>(
+    url: string,
+    body: object | string,
+    headers: RequestHeaders,
+  ): Observable<ApiResponse<T>> {
     return this.post<unknown>(url, body, headers).pipe(map((body) => requireData<T>(body, url)));
   }
 
-  private send<T>(method: 'GET' | 'POST', url: string, headers: RequestHeaders, body: object | string | null): Observable<T> {
+  private send<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: RequestHeaders,
+    body: object | string | null,
+  ): Observable<T> {
     return defer(() => {
       console.log(`[api] ${method} ${url}`);
       return this.http.request<T>(method, url, { headers, body, responseType: 'json' });

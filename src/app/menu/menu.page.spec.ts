@@ -8,7 +8,13 @@ import { ConfigService } from '../core/config.service';
 import { CurrentUser } from '../core/models/current-user';
 import { MenuPage } from './menu.page';
 
-const user: CurrentUser = { memberId: 1001, name: 'Lin', email: 'lin@example.com', roles: [], authData: 'Bearer x' };
+const user: CurrentUser = {
+  memberId: 1001,
+  name: 'Lin',
+  email: 'lin@example.com',
+  roles: [],
+  authData: 'Bearer x',
+};
 
 function setup() {
   const users = new BehaviorSubject<CurrentUser | null>(null);
@@ -25,13 +31,21 @@ function setup() {
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('zh', { MENU: { HOME: '首页', TRAINING: '培训系统', SETTING: '设置' } });
-  translate.setTranslation('en', { MENU: { HOME: 'Home', TRAINING: 'Training', SETTING: 'Setting' } });
+  translate.setTranslation('en', {
+    MENU: { HOME: 'Home', TRAINING: 'Training', SETTING: 'Setting' },
+  });
   const menu = TestBed.runInInjectionContext(() => new MenuPage());
   const urls = () => menu.visiblePages().map((page) => page.url);
   return { menu, users, events, nav, translate, urls };
 }
 
-const GUEST_URLS = ['/menu/home', '/menu/category/0', '/menu/science', '/menu/lovehome/0', '/menu/setting'];
+const GUEST_URLS = [
+  '/menu/home',
+  '/menu/category/0',
+  '/menu/science',
+  '/menu/lovehome/0',
+  '/menu/setting',
+];
 const MEMBER_URLS = [
   '/menu/home',
   '/menu/category/0',

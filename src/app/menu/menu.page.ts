@@ -19,7 +19,18 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, apps, clipboard, flask, folder, heart, home, logInOutline, personCircle, settings } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  apps,
+  clipboard,
+  flask,
+  folder,
+  heart,
+  home,
+  logInOutline,
+  personCircle,
+  settings,
+} from 'ionicons/icons';
 import { AuthService } from '../core/auth.service';
 import { AppFontSize, ConfigService } from '../core/config.service';
 import { MENU_TITLE_KEYS, MenuEntry, buildMenuEntries } from './menu-entry';
@@ -57,10 +68,23 @@ export class MenuPage {
   readonly authenticated = signal(false);
   readonly currentFontSize = signal<AppFontSize>('100');
   readonly currentLanguage = signal(this.translate.getCurrentLang() ?? 'zh');
-  readonly visiblePages = computed(() => this.pages().filter((page) => !page.authenticated || this.authenticated()));
+  readonly visiblePages = computed(() =>
+    this.pages().filter((page) => !page.authenticated || this.authenticated()),
+  );
 
   constructor() {
-    addIcons({ home, apps, flask, folder, clipboard, heart, personCircle, settings, logInOutline, addCircleOutline });
+    addIcons({
+      home,
+      apps,
+      flask,
+      folder,
+      clipboard,
+      heart,
+      personCircle,
+      settings,
+      logInOutline,
+      addCircleOutline,
+    });
 
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event instanceof NavigationEnd) {
@@ -72,7 +96,9 @@ export class MenuPage {
     // The shell is created while the first navigation is still running.
     this.selectedPath.set(this.router.url);
 
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.currentLanguage.set(change.lang));
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed())
+      .subscribe((change) => this.currentLanguage.set(change.lang));
     // stream() answers once the dictionary is loaded and again on every language change.
     this.translate
       .stream([...MENU_TITLE_KEYS])
@@ -94,6 +120,8 @@ export class MenuPage {
   }
 
   open(url: string): void {
-    this.navCtrl.navigateRoot(url).catch((error: unknown) => console.error('[menu] navigation failed', url, error));
+    this.navCtrl
+      .navigateRoot(url)
+      .catch((error: unknown) => console.error('[menu] navigation failed', url, error));
   }
 }

@@ -2,14 +2,48 @@ import { Routes } from '@angular/router';
 
 /** Pages shown inside the side-menu shell, under /menu/. */
 export const MENU_ROUTES: Routes = [
-  { path: 'home', loadComponent: () => import('../catalogue/home/home.page').then((m) => m.HomePage) },
-  { path: 'category/:id', loadComponent: () => import('../catalogue/category/category.page').then((m) => m.CategoryPage) },
-  { path: 'product/:id', loadComponent: () => import('../catalogue/product/product.page').then((m) => m.ProductPage) },
-  { path: 'product/detail/:id', loadComponent: () => import('../catalogue/product-description/product-description.page').then((m) => m.ProductDescriptionPage) },
-  { path: 'product/video/:id', loadComponent: () => import('../catalogue/product-video/product-video.page').then((m) => m.ProductVideoPage) },
-  { path: 'product/testimony/:id', loadComponent: () => import('../catalogue/product-testimony/product-testimony.page').then((m) => m.ProductTestimonyPage) },
-  { path: 'science', loadComponent: () => import('../catalogue/science/science.page').then((m) => m.SciencePage) },
-  { path: 'setting', loadComponent: () => import('./setting/setting.page').then((m) => m.SettingPage) },
+  {
+    path: 'home',
+    loadComponent: () => import('../catalogue/home/home.page').then((m) => m.HomePage),
+  },
+  {
+    path: 'category/:id',
+    loadComponent: () => import('../catalogue/category/category.page').then((m) => m.CategoryPage),
+  },
+  {
+    path: 'product/:id',
+    loadComponent: () => import('../catalogue/product/product.page').then((m) => m.ProductPage),
+  },
+  {
+    path: 'product/detail/:id',
+    loadComponent: () =>
+      import('../catalogue/product-description/product-description.page').then(
+        (m) => m.ProductDescriptionPage,
+      ),
+  },
+  {
+    path: 'product/video/:id',
+    loadComponent: () =>
+      import('../catalogue/product-video/product-video.page').then((m) => m.ProductVideoPage),
+  },
+  {
+    path: 'product/testimony/:id',
+    loadComponent: () =>
+      import('../catalogue/product-testimony/product-testimony.page').then(
+        (m) => m.ProductTestimonyPage,
+      ),
+  },
+  {
+    path: 'science',
+    loadComponent: () => import('../catalogue/science/science.page').then((m) => m.SciencePage),
+  },
+  {
+    path: 'setting',
+    loadComponent: () => import('./setting/setting.page').then((m) => m.SettingPage),
+  },
   { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
-  { path: 'training/:id', loadComponent: () => import('../training/training/training.page').then((m) => m.TrainingPage) },
+  {
+    path: 'training/:id',
+    loadComponent: () => import('../training/training/training.page').then((m) => m.TrainingPage),
+  },
 ];

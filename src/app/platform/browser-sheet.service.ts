@@ -25,13 +25,19 @@ export class BrowserSheetService {
    * Shows the address; `onEvent` hears "opened" once the sheet is up, "loaded" when the first page
    * has loaded and "closed" when the user closes it. Rejects when the sheet fails to open.
    */
-  async show(address: string, colours: BrowserSheetColours | null, onEvent?: (event: BrowserSheetEvent) => void): Promise<void> {
+  async show(
+    address: string,
+    colours: BrowserSheetColours | null,
+    onEvent?: (event: BrowserSheetEvent) => void,
+  ): Promise<void> {
     if (onEvent) {
       await Browser.removeAllListeners();
       await Browser.addListener('browserPageLoaded', () => onEvent('loaded'));
       await Browser.addListener('browserFinished', () => onEvent('closed'));
     }
-    await Browser.open(colours ? { url: address, toolbarColor: colours.barColor } : { url: address });
+    await Browser.open(
+      colours ? { url: address, toolbarColor: colours.barColor } : { url: address },
+    );
     onEvent?.('opened');
   }
 

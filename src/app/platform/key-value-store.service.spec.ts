@@ -14,5 +14,4 @@ describe('KeyValueStoreService', () => {
     expect(await afterRemove).toBeNull();
     expect(await keys).toEqual(['product_2']);
   });
-
 });

@@ -14,9 +14,17 @@ import { ProductRecord } from '../models/product-record';
 import { ProductService } from '../product.service';
 import { CategoryPage, DEFAULT_PRODUCT_IMAGE } from './category.page';
 
-const failure = (status: number, message = 'Http failure'): ApiError => ({ status, message, error: null });
+const failure = (status: number, message = 'Http failure'): ApiError => ({
+  status,
+  message,
+  error: null,
+});
 const text = (en: string, zh: string) => ({ en, zh });
-const row = (id: number, en: string, zh: string, coverImage = ''): ProductRecord => ({ id, name: text(en, zh), coverImage });
+const row = (id: number, en: string, zh: string, coverImage = ''): ProductRecord => ({
+  id,
+  name: text(en, zh),
+  coverImage,
+});
 
 const SKIN: CategoryRecord = {
   name: text('Skin Care', '护肤'),
@@ -25,7 +33,10 @@ const SKIN: CategoryRecord = {
     2: { id: 2, name: text('Cleansers', '洁面') },
     19: { id: 19, name: text('Staff', '***员工') },
   },
-  products: { 1002: row(1002, 'Cleanser', '洁面乳', 'http://files/cleanser.jpg'), 1001: row(1001, 'Serum', '精华液') },
+  products: {
+    1002: row(1002, 'Cleanser', '洁面乳', 'http://files/cleanser.jpg'),
+    1001: row(1001, 'Serum', '精华液'),
+  },
 };
 
 interface Setup {
@@ -51,14 +62,34 @@ async function setup(options: Setup = {}) {
       provideTranslateService({ lang: 'zh' }),
       { provide: ApiService, useValue: api },
       { provide: KeyValueStoreService, useValue: new MemoryKeyValueStore(options.stored ?? {}) },
-      { provide: ConfigService, useValue: { getLanguage: () => language, getFontSize: () => fontSize } },
+      {
+        provide: ConfigService,
+        useValue: { getLanguage: () => language, getFontSize: () => fontSize },
+      },
       { provide: NavController, useValue: nav },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: options.id ?? '10' }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ id: options.id ?? '10' }) } },
+      },
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('zh', { CATEGORY: { SUB_CATE: '产品目录', PRODUCT: '产品列表', NO_SUBCATE: '并未找到子集目录或产品.', SERVER_ERROR: '服务器信息: ' } });
-  translate.setTranslation('en', { CATEGORY: { SUB_CATE: 'Subcategory', PRODUCT: 'Product', NO_SUBCATE: 'No Subcategory or Product found.', SERVER_ERROR: 'Server Error:' } });
+  translate.setTranslation('zh', {
+    CATEGORY: {
+      SUB_CATE: '产品目录',
+      PRODUCT: '产品列表',
+      NO_SUBCATE: '并未找到子集目录或产品.',
+      SERVER_ERROR: '服务器信息: ',
+    },
+  });
+  translate.setTranslation('en', {
+    CATEGORY: {
+      SUB_CATE: 'Subcategory',
+      PRODUCT: 'Product',
+      NO_SUBCATE: 'No Subcategory or Product found.',
+      SERVER_ERROR: 'Server Error:',
+    },
+  });
   translate.use(options.language ?? 'zh');
   const fixture = TestBed.createComponent(CategoryPage);
   const page = fixture.componentInstance;
@@ -68,10 +99,21 @@ async function setup(options: Setup = {}) {
     fixture.detectChanges();
   };
   await render();
-  return { fixture, page, api, nav, language, translate, productService, render, el: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    page,
+    api,
+    nav,
+    language,
+    translate,
+    productService,
+    render,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
-const texts = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+const texts = (el: HTMLElement, selector: string) =>
+  [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim());
 const one = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.trim();
 
 describe('CategoryPage', () => {
@@ -87,7 +129,10 @@ describe('CategoryPage', () => {
   it('shows a fetched category at the second attempt: title, ordered rows, hidden rows counted, thumbnails with the logo fallback', async () => {
     const { page, el, render } = await setup();
     expect(el.querySelectorAll('.skeleton ion-item')).toHaveLength(5);
-    expect(el.querySelector('ion-back-button')?.getAttribute('defaultHref') ?? el.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('/menu/category/0');
+    expect(
+      el.querySelector('ion-back-button')?.getAttribute('defaultHref') ??
+        el.querySelector('ion-back-button')?.getAttribute('defaulthref'),
+    ).toBe('/menu/category/0');
 
     await render(600);
 
@@ -96,10 +141,11 @@ describe('CategoryPage', () => {
     expect(texts(el, '.subcategory-row')).toEqual(['洁面', '精华']);
     expect(page.categoryListCount()).toBe(3);
     expect(texts(el, '.product-row')).toEqual(['精华液', '洁面乳']);
-    expect([...el.querySelectorAll<HTMLImageElement>('.product-row img')].map((img) => img.getAttribute('src'))).toEqual([
-      DEFAULT_PRODUCT_IMAGE,
-      'http://files/cleanser.jpg',
-    ]);
+    expect(
+      [...el.querySelectorAll<HTMLImageElement>('.product-row img')].map((img) =>
+        img.getAttribute('src'),
+      ),
+    ).toEqual([DEFAULT_PRODUCT_IMAGE, 'http://files/cleanser.jpg']);
     expect(el.querySelector('.product-row img')?.getAttribute('loading')).toBe('lazy');
     expect(one(el, '.product-list ion-list-header')).toBe('产品列表');
   });
@@ -109,11 +155,18 @@ describe('CategoryPage', () => {
     await render(600);
     (el.querySelectorAll('.subcategory-row')[1] as HTMLElement).click();
     (el.querySelectorAll('.product-row')[0] as HTMLElement).click();
-    expect(nav.navigateForward.mock.calls).toEqual([[['/menu/category', '12']], [['/menu/product', '1001']]]);
+    expect(nav.navigateForward.mock.calls).toEqual([
+      [['/menu/category', '12']],
+      [['/menu/product', '1001']],
+    ]);
   });
 
   it('shows the top category with an empty title and the menu button', async () => {
-    const root: CategoryRecord = { name: 'Root', categories: { 10: { id: 10, name: text('Skin Care', '护肤') } }, products: [] };
+    const root: CategoryRecord = {
+      name: 'Root',
+      categories: { 10: { id: 10, name: text('Skin Care', '护肤') } },
+      products: [],
+    };
     const { page, el, render } = await setup({ id: '0', category: () => of({ data: root }) });
     await render(600);
     expect(page.categoryName()).toBe('');
@@ -124,9 +177,27 @@ describe('CategoryPage', () => {
   });
 
   it.each([
-    ['only hidden subcategories: the header alone, no notice', { name: text('Home', '家'), categories: { 31: { id: 31, name: text('***Internal', '内部') } } }, true, false],
-    ['nothing at all: the empty notice', { name: text('Soon', '即将'), categories: [], products: [] }, false, true],
-    ['no categories or products members: the empty notice', { name: text('Gift', '礼品') }, false, true],
+    [
+      'only hidden subcategories: the header alone, no notice',
+      {
+        name: text('Home', '家'),
+        categories: { 31: { id: 31, name: text('***Internal', '内部') } },
+      },
+      true,
+      false,
+    ],
+    [
+      'nothing at all: the empty notice',
+      { name: text('Soon', '即将'), categories: [], products: [] },
+      false,
+      true,
+    ],
+    [
+      'no categories or products members: the empty notice',
+      { name: text('Gift', '礼品') },
+      false,
+      true,
+    ],
   ])('a category with %s', async (_case, record, header, notice) => {
     const { el, render } = await setup({ category: () => of({ data: record }) });
     await render(600);
@@ -136,7 +207,13 @@ describe('CategoryPage', () => {
   });
 
   it('shows rows whose name is missing or lacks a language as blank rows without failing', async () => {
-    const odd = { name: text('Odd', '怪'), products: { 1: { id: 1, coverImage: '' }, 2: { id: 2, name: { en: 'Only English' }, coverImage: '' } } };
+    const odd = {
+      name: text('Odd', '怪'),
+      products: {
+        1: { id: 1, coverImage: '' },
+        2: { id: 2, name: { en: 'Only English' }, coverImage: '' },
+      },
+    };
     const { el, render, language, fixture } = await setup({ category: () => of({ data: odd }) });
     await render(600);
     expect(texts(el, '.product-row')).toEqual(['', '']);
@@ -149,7 +226,10 @@ describe('CategoryPage', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const noIds = {
       name: text('Odd', '怪'),
-      categories: { 1: { name: text('Lost', '无号目录') }, 2: { id: '', name: text('Blank', '空号目录') } },
+      categories: {
+        1: { name: text('Lost', '无号目录') },
+        2: { id: '', name: text('Blank', '空号目录') },
+      },
       products: { 1: { name: text('Lost', '无号产品'), coverImage: '' }, 2: row(2, 'Two', '二') },
     };
     const { el, nav, render } = await setup({ category: () => of({ data: noIds }) });
@@ -163,9 +243,17 @@ describe('CategoryPage', () => {
   });
 
   it('draws a long product list in batches, all rows in the end, and keeps them across a reload', async () => {
-    const products = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [String(i + 1), row(i + 1, `P${i + 1}`, `产品${i + 1}`)]));
+    const products = Object.fromEntries(
+      Array.from({ length: 500 }, (_, i) => [
+        String(i + 1),
+        row(i + 1, `P${i + 1}`, `产品${i + 1}`),
+      ]),
+    );
     const big: CategoryRecord = { name: text('Big', '大'), products };
-    const { el, fixture } = await setup({ stored: { category_10: big }, category: () => of({ data: big }) });
+    const { el, fixture } = await setup({
+      stored: { category_10: big },
+      category: () => of({ data: big }),
+    });
     await vi.advanceTimersByTimeAsync(600);
     const drawn = () => {
       fixture.detectChanges();
@@ -184,12 +272,16 @@ describe('CategoryPage', () => {
 
   it('gives up after four attempts with a failing server: failure line, no skeleton, no lists', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { el, api, render } = await setup({ category: () => throwError(() => failure(0, 'Http failure response: 0 Unknown Error')) });
+    const { el, api, render } = await setup({
+      category: () => throwError(() => failure(0, 'Http failure response: 0 Unknown Error')),
+    });
     await render(3599);
     expect(el.querySelector('.server-error')).toBeNull();
     await render(1);
     expect(api.getCategory).toHaveBeenCalledTimes(4);
-    expect(one(el, '.server-error')).toBe('服务器信息:  Http failure response: 0 Unknown Error; Please re-login your account. 请重新登录你的账户');
+    expect(one(el, '.server-error')).toBe(
+      '服务器信息:  Http failure response: 0 Unknown Error; Please re-login your account. 请重新登录你的账户',
+    );
     expect(el.querySelector('.skeleton')).toBeNull();
     expect(el.querySelector('.subcategory-list')).toBeNull();
   });
@@ -197,7 +289,10 @@ describe('CategoryPage', () => {
   it('checks the server 3 s after display; a 404 shows the failure line and keeps the lists', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let calls = 0;
-    const { el, render } = await setup({ stored: { category_10: SKIN }, category: () => (++calls === 1 ? throwError(() => failure(404)) : of({ data: SKIN })) });
+    const { el, render } = await setup({
+      stored: { category_10: SKIN },
+      category: () => (++calls === 1 ? throwError(() => failure(404)) : of({ data: SKIN })),
+    });
     await render(600);
     expect(texts(el, '.subcategory-row')).toEqual(['洁面', '精华']);
 
@@ -210,7 +305,9 @@ describe('CategoryPage', () => {
   it('a successful check drops the category and shows the fresh answer, keeping the old lists until it arrives', async () => {
     const fresh: CategoryRecord = { ...SKIN, products: { 1003: row(1003, 'New', '新品') } };
     const answers = [of({ data: SKIN }), of({ data: {} }), of({ data: fresh })];
-    const { el, api, render, productService } = await setup({ category: () => answers.shift() ?? of({ data: fresh }) });
+    const { el, api, render, productService } = await setup({
+      category: () => answers.shift() ?? of({ data: fresh }),
+    });
     await render(600);
     const dropped = vi.spyOn(productService, 'clearStorageCategoryById');
 
@@ -227,9 +324,13 @@ describe('CategoryPage', () => {
 
   it('pull-to-refresh completes the refresher and shows a failure without touching the counter', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, el, render, productService, api } = await setup({ stored: { category_10: SKIN } });
+    const { page, el, render, productService, api } = await setup({
+      stored: { category_10: SKIN },
+    });
     await render(600);
-    api.getCategory.mockImplementation(() => throwError(() => failure(500, 'Internal Server Error')));
+    api.getCategory.mockImplementation(() =>
+      throwError(() => failure(500, 'Internal Server Error')),
+    );
     productService.setHttpRequestCount(2);
     const refresher = { complete: vi.fn() };
 
@@ -241,7 +342,9 @@ describe('CategoryPage', () => {
   });
 
   it('switching the language changes rows and dictionary texts, not the title', async () => {
-    const { page, el, render, language, translate, fixture } = await setup({ stored: { category_10: SKIN } });
+    const { page, el, render, language, translate, fixture } = await setup({
+      stored: { category_10: SKIN },
+    });
     await render(600);
     language.next('en');
     translate.use('en');

@@ -56,7 +56,11 @@ interface ShownRow {
 
 function isHidden(row: SubcategoryRow): boolean {
   const name: Partial<LocalizedText> | null | undefined = row?.name;
-  return typeof name === 'object' && name !== null && (!!name.en?.startsWith(HIDDEN_MARK) || !!name.zh?.startsWith(HIDDEN_MARK));
+  return (
+    typeof name === 'object' &&
+    name !== null &&
+    (!!name.en?.startsWith(HIDDEN_MARK) || !!name.zh?.startsWith(HIDDEN_MARK))
+  );
 }
 
 @Component({
@@ -141,7 +145,9 @@ export class CategoryPage implements OnInit {
       .filter((row) => !isHidden(row))
       .map((row) => ({ id: row?.id, name: localizedPart(row?.name, language), image: '' }));
   });
-  private readonly allProductRows = computed(() => this.toRows(this.productList(), this.currentLanguage()));
+  private readonly allProductRows = computed(() =>
+    this.toRows(this.productList(), this.currentLanguage()),
+  );
   private readonly productRowsShown = signal(FIRST_PRODUCT_ROWS);
   private revealingRows = false;
   private destroyed = false;
@@ -150,11 +156,17 @@ export class CategoryPage implements OnInit {
     const shown = this.productRowsShown();
     return shown >= rows.length ? rows : rows.slice(0, shown);
   });
-  readonly searchRows = computed(() => this.toRows(this.searchProducts() ?? [], this.currentLanguage()));
+  readonly searchRows = computed(() =>
+    this.toRows(this.searchProducts() ?? [], this.currentLanguage()),
+  );
 
   constructor() {
     addIcons({ compass, search, close });
-    followDisplaySettings({ currentLanguage: this.currentLanguage, currentFontSize: this.currentFontSize, followTranslation: true });
+    followDisplaySettings({
+      currentLanguage: this.currentLanguage,
+      currentFontSize: this.currentFontSize,
+      followTranslation: true,
+    });
   }
 
   ngOnInit(): void {
@@ -247,7 +259,11 @@ export class CategoryPage implements OnInit {
 
   /** Adds the remaining product rows a batch per task; the count never shrinks, so a reload keeps the scroll place. */
   private revealProductRows(): void {
-    if (this.revealingRows || this.destroyed || this.productRowsShown() >= this.productList().length) {
+    if (
+      this.revealingRows ||
+      this.destroyed ||
+      this.productRowsShown() >= this.productList().length
+    ) {
       return;
     }
     this.revealingRows = true;
@@ -264,10 +280,16 @@ export class CategoryPage implements OnInit {
       console.warn(`[category] row without id; ${base} not opened`);
       return;
     }
-    this.navCtrl.navigateForward([base, String(id)]).catch((error: unknown) => console.error('[category] navigation failed', error));
+    this.navCtrl
+      .navigateForward([base, String(id)])
+      .catch((error: unknown) => console.error('[category] navigation failed', error));
   }
 
   private toRows(rows: ProductRecord[], language: string): ShownRow[] {
-    return rows.map((row) => ({ id: row?.id, name: localizedPart(row?.name, language), image: this.productImage(row) }));
+    return rows.map((row) => ({
+      id: row?.id,
+      name: localizedPart(row?.name, language),
+      image: this.productImage(row),
+    }));
   }
 }

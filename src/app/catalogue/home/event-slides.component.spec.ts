@@ -5,7 +5,10 @@ import { EventSlidesComponent, SLIDE_AUTOPLAY_MS } from './event-slides.componen
 
 @Component({
   imports: [EventSlidesComponent],
-  template: `<app-event-slides [slides]="slides()" (slideTap)="tapped.push($event)"></app-event-slides>`,
+  template: `<app-event-slides
+    [slides]="slides()"
+    (slideTap)="tapped.push($event)"
+  ></app-event-slides>`,
 })
 class HostComponent {
   readonly slides = signal<HomeEventEntry[]>([]);
@@ -19,7 +22,9 @@ function setup(slides: HomeEventEntry[]) {
   const element: HTMLElement = fixture.nativeElement;
   const active = () => {
     fixture.detectChanges();
-    return [...element.querySelectorAll('.home-slides-dot')].findIndex((dot) => dot.classList.contains('active'));
+    return [...element.querySelectorAll('.home-slides-dot')].findIndex((dot) =>
+      dot.classList.contains('active'),
+    );
   };
   return { fixture, element, active };
 }
@@ -51,6 +56,8 @@ describe('EventSlidesComponent', () => {
     await vi.advanceTimersByTimeAsync(10 * SLIDE_AUTOPLAY_MS);
     element.querySelector<HTMLImageElement>('.home-slides img')?.click();
     expect(fixture.componentInstance.tapped).toEqual([{ image: '', url: 'only' }]);
-    expect(element.querySelector('.home-slides img')?.getAttribute('src')).toBe('assets/images/brantiq-logo-1.png');
+    expect(element.querySelector('.home-slides img')?.getAttribute('src')).toBe(
+      'assets/images/brantiq-logo-1.png',
+    );
   });
 });

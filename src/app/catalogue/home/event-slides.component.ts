@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ElementRef, effect, inject, input, output, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { HomeEventEntry } from '../../core/models/home-event-entry';
 import { eventImage } from './event-image';
 

@@ -42,7 +42,8 @@ function setup(storedTime: unknown = null) {
   return { fixture, page: fixture.componentInstance, json, store, outside, nav, events };
 }
 
-const homeLoads = (json: { getJson: ReturnType<typeof vi.fn> }) => json.getJson.mock.calls.map((call) => call[0]);
+const homeLoads = (json: { getJson: ReturnType<typeof vi.fn> }) =>
+  json.getJson.mock.calls.map((call) => call[0]);
 
 describe('HomePage', () => {
   beforeEach(() => {
@@ -88,7 +89,14 @@ describe('HomePage', () => {
       expect(json.clearStorageAndMemory).toHaveBeenCalledTimes(1);
       expect(homeLoads(json)).toHaveLength(3);
       await vi.advanceTimersByTimeAsync(1);
-      expect(homeLoads(json)).toEqual(['home-promo', 'home-video', 'home-event', 'home-promo', 'home-video', 'home-event']);
+      expect(homeLoads(json)).toEqual([
+        'home-promo',
+        'home-video',
+        'home-event',
+        'home-promo',
+        'home-video',
+        'home-event',
+      ]);
     });
   });
 
@@ -106,10 +114,20 @@ describe('HomePage', () => {
   it('shows the slides in key order with the logo for a missing picture, and the skeleton bar for 5 s', async () => {
     const { fixture, events, outside } = setup();
     const element: HTMLElement = fixture.nativeElement;
-    events.next({ '2': { url: 'https://example.com/2' }, '1': { image: 'https://example.com/1.jpg', url: 'https://example.com/1' }, '3': { image: '' } });
+    events.next({
+      '2': { url: 'https://example.com/2' },
+      '1': { image: 'https://example.com/1.jpg', url: 'https://example.com/1' },
+      '3': { image: '' },
+    });
     fixture.detectChanges();
-    const sources = [...element.querySelectorAll<HTMLImageElement>('.home-slides img')].map((img) => img.getAttribute('src'));
-    expect(sources).toEqual(['https://example.com/1.jpg', 'assets/images/brantiq-logo-1.png', 'assets/images/brantiq-logo-1.png']);
+    const sources = [...element.querySelectorAll<HTMLImageElement>('.home-slides img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(sources).toEqual([
+      'https://example.com/1.jpg',
+      'assets/images/brantiq-logo-1.png',
+      'assets/images/brantiq-logo-1.png',
+    ]);
     expect(element.querySelectorAll('.home-events .home-bar')).toHaveLength(1);
 
     element.querySelectorAll<HTMLImageElement>('.home-slides img')[1].click();
@@ -127,9 +145,15 @@ describe('HomePage', () => {
 
   it('shows no slide for a value that is not an entry', () => {
     const { fixture, events } = setup();
-    events.next({ '0': null, '1': { image: 'https://example.com/1.jpg' }, '2': 'text' } as unknown as SettingDocument<HomeEventEntry>);
+    events.next({
+      '0': null,
+      '1': { image: 'https://example.com/1.jpg' },
+      '2': 'text',
+    } as unknown as SettingDocument<HomeEventEntry>);
     fixture.detectChanges();
-    const sources = [...fixture.nativeElement.querySelectorAll('.home-slides img')].map((img: Element) => img.getAttribute('src'));
+    const sources = [...fixture.nativeElement.querySelectorAll('.home-slides img')].map(
+      (img: Element) => img.getAttribute('src'),
+    );
     expect(sources).toEqual(['https://example.com/1.jpg']);
   });
 

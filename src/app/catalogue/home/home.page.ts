@@ -22,7 +22,12 @@ import { compass } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { AppFontSize, ConfigService } from '../../core/config.service';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
-import { HOME_GROUP, JSON_STORE_PREFIX, HOME_UPDATE_TIMESTAMP, JsonService } from '../../core/json.service';
+import {
+  HOME_GROUP,
+  JSON_STORE_PREFIX,
+  HOME_UPDATE_TIMESTAMP,
+  JsonService,
+} from '../../core/json.service';
 import { orderedValues } from '../../core/map-order';
 import { HomeEventEntry } from '../../core/models/home-event-entry';
 import { OutsideLinkService } from '../../core/outside-link.service';
@@ -116,7 +121,14 @@ export class HomePage {
           return;
         }
         const diff = (Date.now() - timestamp) / 1000;
-        console.log('home timestamp', timestamp, 'diff', diff, 'time_interval', this.refresh_home_interval);
+        console.log(
+          'home timestamp',
+          timestamp,
+          'diff',
+          diff,
+          'time_interval',
+          this.refresh_home_interval,
+        );
         if (diff > this.refresh_home_interval) {
           console.log('loading new home json');
           this.reloadHomeJson();

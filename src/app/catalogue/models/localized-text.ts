@@ -8,7 +8,10 @@ export interface LocalizedText {
  * The part of `text` for `language`: "en" or "zh", anything else gives "".
  * Tolerates server rows whose name is missing or lacks one language.
  */
-export function localizedPart(text: LocalizedText | string | null | undefined, language: string): string {
+export function localizedPart(
+  text: LocalizedText | string | null | undefined,
+  language: string,
+): string {
   if (typeof text !== 'object' || text === null || (language !== 'en' && language !== 'zh')) {
     return '';
   }

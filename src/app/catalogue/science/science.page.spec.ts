@@ -11,9 +11,29 @@ import { SciencePage } from './science.page';
 
 const DOCUMENT = JSON.stringify({
   '4': { id: 4, title_zh: '新闻', title_en: 'News', url: '/menu/lovehome/12', icon: 'newspaper' },
-  '0': { id: 0, title_zh: '科学', title_en: 'Science', url: 'https://example.com/science', icon: 'flask', type: 'broswer' },
-  '3': { id: 3, title_zh: '培训', title_en: 'Training', url: '/menu/training/92', icon: 'school', type: 'browser' },
-  '1': { id: 1, title_zh: '未知', title_en: 'Unknown icon', url: '/menu/home', icon: 'no-such-icon' },
+  '0': {
+    id: 0,
+    title_zh: '科学',
+    title_en: 'Science',
+    url: 'https://example.com/science',
+    icon: 'flask',
+    type: 'broswer',
+  },
+  '3': {
+    id: 3,
+    title_zh: '培训',
+    title_en: 'Training',
+    url: '/menu/training/92',
+    icon: 'school',
+    type: 'browser',
+  },
+  '1': {
+    id: 1,
+    title_zh: '未知',
+    title_en: 'Unknown icon',
+    url: '/menu/home',
+    icon: 'no-such-icon',
+  },
 });
 
 /** Ionic's scoped elements hide their own text from `textContent` in jsdom; read the markup. */
@@ -37,7 +57,10 @@ function setup() {
     providers: [
       provideTranslateService(),
       { provide: ApiService, useValue: api },
-      { provide: ConfigService, useValue: { getLanguage: () => language, getFontSize: () => fontSize } },
+      {
+        provide: ConfigService,
+        useValue: { getLanguage: () => language, getFontSize: () => fontSize },
+      },
       { provide: ToastController, useValue: toasts },
       { provide: OutsideLinkService, useValue: outside },
     ],
@@ -79,8 +102,12 @@ describe('SciencePage', () => {
     language.next('en');
     fontSize.next('150');
     expect(titles()).toEqual(['Science', 'Unknown icon', 'Training', 'News']);
-    expect(element.querySelector<HTMLElement>('.science-links ion-label')?.style.fontSize).toBe('150%');
-    const icons = [...element.querySelectorAll('.science-links ion-icon')].map((icon) => (icon as HTMLIonIconElement).name);
+    expect(element.querySelector<HTMLElement>('.science-links ion-label')?.style.fontSize).toBe(
+      '150%',
+    );
+    const icons = [...element.querySelectorAll('.science-links ion-icon')].map(
+      (icon) => (icon as HTMLIonIconElement).name,
+    );
     expect(icons).toEqual(['flask', 'link', 'school', 'newspaper']);
   });
 
@@ -113,7 +140,9 @@ describe('SciencePage', () => {
 
   it('lists a document that is a list in its own order', () => {
     const { answers, titles } = setup();
-    answers[0].next({ data: JSON.stringify([{ id: 1, title_zh: '乙', title_en: 'B', url: '', icon: 'flask' }]) });
+    answers[0].next({
+      data: JSON.stringify([{ id: 1, title_zh: '乙', title_en: 'B', url: '', icon: 'flask' }]),
+    });
     expect(titles()).toEqual(['乙']);
   });
 
@@ -124,41 +153,56 @@ describe('SciencePage', () => {
     expect(skeleton()).toBe(true);
     answers[1].error(failure);
     await vi.advanceTimersByTimeAsync(0);
-    expect(toasts.create).toHaveBeenCalledWith({ message: 'Loading main list data error:', duration: 3000, color: 'danger' });
+    expect(toasts.create).toHaveBeenCalledWith({
+      message: 'Loading main list data error:',
+      duration: 3000,
+      color: 'danger',
+    });
     expect(skeleton()).toBe(false);
     expect(titles()).toHaveLength(4);
   });
 
-  it.each(['answer', 'failure'] as const)('completes the refresher 500 ms after the %s, not before', async (outcome) => {
-    const { fixture, answers, skeleton } = setup();
-    answers[0].next({ data: DOCUMENT });
-    const complete = vi.fn();
-    fixture.componentInstance.getJsonMainList({ target: { complete } } as unknown as RefresherCustomEvent);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(skeleton()).toBe(true);
-    expect(complete).not.toHaveBeenCalled();
-    if (outcome === 'answer') {
-      answers[1].next({ data: DOCUMENT });
-    } else {
-      answers[1].error(failure);
-    }
-    await vi.advanceTimersByTimeAsync(499);
-    expect(complete).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(complete).toHaveBeenCalledTimes(1);
-  });
+  it.each(['answer', 'failure'] as const)(
+    'completes the refresher 500 ms after the %s, not before',
+    async (outcome) => {
+      const { fixture, answers, skeleton } = setup();
+      answers[0].next({ data: DOCUMENT });
+      const complete = vi.fn();
+      fixture.componentInstance.getJsonMainList({
+        target: { complete },
+      } as unknown as RefresherCustomEvent);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(skeleton()).toBe(true);
+      expect(complete).not.toHaveBeenCalled();
+      if (outcome === 'answer') {
+        answers[1].next({ data: DOCUMENT });
+      } else {
+        answers[1].error(failure);
+      }
+      await vi.advanceTimersByTimeAsync(499);
+      expect(complete).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(complete).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('leaves out values that are not entries and lists the rest', () => {
     const { answers, titles } = setup();
     const entry = { id: 2, title_zh: '甲', title_en: 'A', url: '', icon: 'flask' };
-    answers[0].next({ data: JSON.stringify({ '0': null, '1': 'text', '2': entry, '3': 7, '4': [entry] }) });
+    answers[0].next({
+      data: JSON.stringify({ '0': null, '1': 'text', '2': entry, '3': 7, '4': [entry] }),
+    });
     expect(titles()).toEqual(['甲']);
   });
 
   it('lets the last of two overlapping answers win', () => {
     const { fixture, answers, titles } = setup();
     fixture.componentInstance.getJsonMainList();
-    answers[1].next({ data: JSON.stringify({ '0': { id: 0, title_zh: '后', title_en: 'later', url: '', icon: 'flask' } }) });
+    answers[1].next({
+      data: JSON.stringify({
+        '0': { id: 0, title_zh: '后', title_en: 'later', url: '', icon: 'flask' },
+      }),
+    });
     answers[0].next({ data: DOCUMENT });
     expect(titles()).toHaveLength(4);
   });

@@ -10,7 +10,8 @@ export interface ReadPermissionRecord {
 export type ReadPermissionMap = Record<string, ReadPermissionRecord>;
 
 /** A permission answer: an empty body, `{}` or `[]` means none. */
-export type PermissionAnswer = { data: { items: ReadPermissionMap } } | Record<string, never> | [] | null;
+export type PermissionAnswer =
+  { data: { items: ReadPermissionMap } } | Record<string, never> | [] | null;
 
 /** The permissions of an answer, in the answer's own form; an empty map when it lists none. */
 export function permissionItems(answer: unknown): ReadPermissionMap {
@@ -22,5 +23,7 @@ export function permissionItems(answer: unknown): ReadPermissionMap {
     return {};
   }
   const items = (data as { items?: unknown }).items;
-  return typeof items === 'object' && items !== null && !Array.isArray(items) ? (items as ReadPermissionMap) : {};
+  return typeof items === 'object' && items !== null && !Array.isArray(items)
+    ? (items as ReadPermissionMap)
+    : {};
 }

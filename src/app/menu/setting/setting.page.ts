@@ -95,7 +95,8 @@ export class SettingPage implements AfterViewInit {
       return;
     }
     this.translate.use(value).subscribe({
-      error: (error: unknown) => console.error('[setting] could not load the dictionary', value, error),
+      error: (error: unknown) =>
+        console.error('[setting] could not load the dictionary', value, error),
     });
     this.currentLanguage.set(value);
     this.configService.setLanguage(value);
