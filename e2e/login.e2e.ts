@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  MEMBER_MENU_ZH,
+  menuLabels,
   newPage,
   readIndexedDb,
   screenshot,
@@ -18,12 +20,6 @@ before(async () => {
 });
 
 const SESSION_KEYS = ['userData', 'userEmail', 'userId', 'userName', 'userPhone'];
-
-async function menuLabels(page: Page): Promise<string[]> {
-  return (await page.locator('ion-menu ion-item ion-label').allTextContents()).map((text) =>
-    text.trim(),
-  );
-}
 
 /** Settings stored by an earlier run: Chinese, larger text. */
 const STORED_SETTINGS = {
@@ -79,16 +75,7 @@ describe('login page', () => {
     await page
       .locator('ion-menu ion-label', { hasText: '培训系统' })
       .waitFor({ state: 'attached' });
-    assert.deepEqual(await menuLabels(page), [
-      '首页',
-      '产品系统',
-      'Tessivo 科技',
-      '培训系统',
-      '客户体验',
-      '我爱我家',
-      '我的账户',
-      '设置',
-    ]);
+    assert.deepEqual(await menuLabels(page), MEMBER_MENU_ZH);
     await screenshot(page, 'login-signed-in-home');
 
     await waitForKeys(page, SESSION_KEYS);

@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  GUEST_MENU_ZH,
+  MEMBER_MENU_ZH,
+  menuLabels,
   newPage,
   readIndexedDb,
   screenshot,
@@ -15,14 +18,6 @@ let app: RunningApp;
 before(async () => {
   app = await startApp();
 });
-
-const guestTitles = ['首页', '产品系统', 'Tessivo 科技', '我爱我家', '设置', '登录', '注册账户'];
-
-async function menuLabels(page: Page): Promise<string[]> {
-  const labels = page.locator('ion-menu ion-item ion-label');
-  await labels.first().waitFor({ state: 'attached' });
-  return (await labels.allTextContents()).map((text) => text.trim());
-}
 
 async function fontSizeOf(page: Page, selector: string): Promise<number> {
   return page
@@ -47,7 +42,7 @@ describe('side menu', () => {
     await page.goto('/');
     await page.waitForURL('**/menu/home');
     await page.locator('ion-menu ion-label', { hasText: '首页' }).waitFor({ state: 'attached' });
-    assert.deepEqual(await menuLabels(page), guestTitles);
+    assert.deepEqual(await menuLabels(page), GUEST_MENU_ZH);
     const active = page.locator('ion-menu ion-item.active-item');
     assert.equal(await active.count(), 1);
     assert.equal((await active.textContent())?.trim(), '首页');
@@ -80,16 +75,7 @@ describe('side menu', () => {
     await page
       .locator('ion-menu ion-label', { hasText: '培训系统' })
       .waitFor({ state: 'attached' });
-    assert.deepEqual(await menuLabels(page), [
-      '首页',
-      '产品系统',
-      'Tessivo 科技',
-      '培训系统',
-      '客户体验',
-      '我爱我家',
-      '我的账户',
-      '设置',
-    ]);
+    assert.deepEqual(await menuLabels(page), MEMBER_MENU_ZH);
 
     const html = await page.content();
     assert.ok(!html.includes(token), 'the token shows in the DOM');
@@ -116,7 +102,7 @@ describe('side menu', () => {
     await page.goto('/menu/home');
     await page.locator('ion-menu ion-label', { hasText: '首页' }).waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
-    assert.deepEqual(await menuLabels(page), guestTitles);
+    assert.deepEqual(await menuLabels(page), GUEST_MENU_ZH);
     session.assertClean();
     await session.close();
   });
@@ -155,7 +141,7 @@ describe('side menu', () => {
     await page.goto('/menu/home');
     await page.locator('ion-menu ion-label', { hasText: '首页' }).waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
-    assert.deepEqual(await menuLabels(page), guestTitles);
+    assert.deepEqual(await menuLabels(page), GUEST_MENU_ZH);
     session.assertClean({ allowConsoleErrors: [/could not read userAuth/] });
     await session.close();
   });

@@ -13,3 +13,4 @@ export {
 export { closeAtEnd } from './cleanup';
 export { screenshot, screenshotDir, waitForToast } from './helpers';
 export { appStore, readIndexedDb, seedKeyValueStore } from './storage';
+export { GUEST_MENU_ZH, MEMBER_MENU_ZH, menuLabels } from './menu';
