@@ -1,13 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../core/api.service';
-import {
-  CacheFetchState,
-  CacheId,
-  CachedRecords,
-  hasRecordId,
-  isRecordObject,
-} from '../core/cached-records';
+import { CacheFetchState, CacheId, CachedRecords, hasRecordId } from '../core/cached-records';
 import { orderedValues } from '../core/map-order';
+import { isRecordObject } from '../core/value-checks';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { CategoryRecord } from './models/category-record';
 import { ProductRecord } from './models/product-record';

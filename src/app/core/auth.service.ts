@@ -7,6 +7,7 @@ import { ApiResponse } from './models/api-response';
 import { CurrentUser } from './models/current-user';
 import { UserDataRecord } from './models/user-data-record';
 import { RestTransport } from './rest-transport.service';
+import { isPresent, isRecordObject } from './value-checks';
 
 interface HeldSession {
   userAuth?: string;
@@ -14,11 +15,6 @@ interface HeldSession {
   userEmail?: string;
   userId?: string | number;
   userPhone?: string;
-}
-
-/** Not absent, not an empty text, not zero and not false. */
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 }
 
 function asText(value: unknown): string | undefined {
@@ -30,9 +26,7 @@ function asMemberId(value: unknown): string | number | undefined {
 }
 
 function asUserData(value: unknown): UserDataRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as UserDataRecord)
-    : undefined;
+  return isRecordObject(value) ? (value as unknown as UserDataRecord) : undefined;
 }
 
 /** Holder of the member's session: restores it at start, publishes it, ends it at logout. */

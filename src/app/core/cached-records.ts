@@ -3,16 +3,13 @@ import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { httpFailureText } from './http-failure-text';
 import { ApiResponse } from './models/api-response';
 import { RetryingCache } from './record-loader';
+import { isRecordObject } from './value-checks';
 
 /** Ids arrive as route texts or record numbers; both name the same slot and store key. */
 export type CacheId = string | number;
 
 function slot(id: CacheId): string {
   return String(id);
-}
-
-export function isRecordObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A number or a non-empty text: an id that can name a slot, a store key and a page address. */

@@ -1,5 +1,6 @@
 import { orderedValues } from './map-order';
 import { SettingDocument } from './models/setting-document';
+import { isRecordObject } from './value-checks';
 
 export function isSettingDocument(value: unknown): value is SettingDocument {
   return typeof value === 'object' && value !== null;
@@ -29,7 +30,5 @@ export function parseSettingDocument<T = unknown>(text: unknown): SettingDocumen
 export function documentEntries<T extends object>(
   document: SettingDocument<T> | null | undefined,
 ): T[] {
-  return orderedValues<unknown>(document).filter(
-    (entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
+  return orderedValues<unknown>(document).filter((entry): entry is T => isRecordObject(entry));
 }

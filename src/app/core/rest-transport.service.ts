@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, throwError } from 'rxjs';
+import { isRecordObject } from './value-checks';
 import { ApiError, ApiResponse } from './models/api-response';
 
 export type RequestHeaders = Record<string, string>;
@@ -48,8 +49,8 @@ export class RestTransport {
 }
 
 function requireData<T>(body: unknown, url: string): ApiResponse<T> {
-  if (typeof body === 'object' && body !== null && !Array.isArray(body) && 'data' in body) {
-    return body as ApiResponse<T>;
+  if (isRecordObject(body) && 'data' in body) {
+    return body as unknown as ApiResponse<T>;
   }
   throw invalidAnswer(url, body);
 }

@@ -1,7 +1,4 @@
-/** Present: exists and is not null, false, zero or an empty text. */
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
+import { isPresent, isRecordObject } from '../core/value-checks';
 
 /** JSON text of a value; nothing for a value JSON cannot write (an absent member). */
 function jsonText(value: unknown): string {
@@ -14,13 +11,12 @@ function jsonText(value: unknown): string {
  */
 export function loginFailureText(failure: unknown): string {
   const body = bodyOf(failure);
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const members = body as { message?: unknown; error?: unknown };
-    if (isPresent(members.message)) {
-      return jsonText(members.message);
+  if (isRecordObject(body)) {
+    if (isPresent(body['message'])) {
+      return jsonText(body['message']);
     }
-    if (isPresent(members.error)) {
-      const inner = members.error;
+    if (isPresent(body['error'])) {
+      const inner = body['error'];
       return typeof inner === 'object' && inner !== null
         ? jsonText((inner as { message?: unknown }).message)
         : '';

@@ -2,19 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { UserDataRecord } from '../core/models/user-data-record';
+import { describeFailure, isRecordObject } from '../core/value-checks';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { ProtectedStoreService } from '../platform/protected-store.service';
 
 export const PROFILE_SUCCESS_TEXT = 'Login sucessfully.';
 export const PROFILE_FAILURE_TEXT = 'loading user profile fail.';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A profile answer the session can be built from: a `profile` and a `membership` object. */
 function isUserData(value: unknown): value is UserDataRecord {
-  return isObject(value) && isObject(value['profile']) && isObject(value['membership']);
+  return (
+    isRecordObject(value) && isRecordObject(value['profile']) && isRecordObject(value['membership'])
+  );
 }
 
 /**
@@ -68,12 +67,4 @@ export class ProfileStepService {
         console.error(`[login] could not store ${key}`, describeFailure(error)),
       );
   }
-}
-
-/** Status and message only: a failure object may carry request headers. */
-function describeFailure(error: unknown): string {
-  if (isObject(error)) {
-    return `${String(error['status'] ?? '')} ${String(error['message'] ?? '')}`.trim();
-  }
-  return String(error);
 }

@@ -11,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { isRecordObject } from '../../core/cached-records';
+import { isRecordObject } from '../../core/value-checks';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { DEFAULT_FILE_ICON } from '../files/file-icon';

@@ -18,7 +18,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { image, logoTwitter, logoYoutube } from 'ionicons/icons';
-import { isRecordObject } from '../../core/cached-records';
+import { isRecordObject } from '../../core/value-checks';
 import { Refresher } from '../../core/record-loader';
 import { presentModal } from '../modals/present-modal';
 import { TestimonyModal, TestimonyModalType } from '../modals/testimony.modal';

@@ -12,7 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { isRecordObject } from '../../core/cached-records';
+import { isRecordObject } from '../../core/value-checks';
 import { DEFAULT_FILE_ICON } from '../files/file-icon';
 import { MediaEntry } from '../models/media-entry';
 import { ProductRecord } from '../models/product-record';

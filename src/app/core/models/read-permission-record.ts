@@ -1,3 +1,5 @@
+import { isRecordObject } from '../value-checks';
+
 export interface ReadPermissionRecord {
   id: number | string;
   name: string;
@@ -15,15 +17,7 @@ export type PermissionAnswer =
 
 /** The permissions of an answer, in the answer's own form; an empty map when it lists none. */
 export function permissionItems(answer: unknown): ReadPermissionMap {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    return {};
-  }
-  const data = (answer as { data?: unknown }).data;
-  if (typeof data !== 'object' || data === null) {
-    return {};
-  }
-  const items = (data as { items?: unknown }).items;
-  return typeof items === 'object' && items !== null && !Array.isArray(items)
-    ? (items as ReadPermissionMap)
-    : {};
+  const data = isRecordObject(answer) ? answer['data'] : undefined;
+  const items = isRecordObject(data) ? data['items'] : undefined;
+  return isRecordObject(items) ? (items as ReadPermissionMap) : {};
 }

@@ -28,6 +28,7 @@ import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { buildSettings } from '../../core/build-settings';
 import { isRecordId } from '../../core/cached-records';
+import { describeFailure } from '../../core/value-checks';
 import { AppFontSize } from '../../core/config.service';
 import { orderedValues } from '../../core/map-order';
 import { ReadPermissionRecord, permissionItems } from '../../core/models/read-permission-record';
@@ -276,7 +277,7 @@ export class TrainingPage implements OnInit {
         }
       },
       error: (error: unknown) =>
-        console.error('[training] read permissions not available', describe(error)),
+        console.error('[training] read permissions not available', describeFailure(error)),
     });
   }
 
@@ -290,7 +291,7 @@ export class TrainingPage implements OnInit {
         this.permissionPaymentCheckMessage.set(true);
       },
       error: (error: unknown) =>
-        console.error('[training] payment check not available', describe(error)),
+        console.error('[training] payment check not available', describeFailure(error)),
     });
   }
 
@@ -338,12 +339,4 @@ export class TrainingPage implements OnInit {
       this.openLink(row.record.url);
     }
   }
-}
-
-function describe(error: unknown): string {
-  if (typeof error === 'object' && error !== null) {
-    const { status, message } = error as { status?: unknown; message?: unknown };
-    return `${String(status ?? '')} ${String(message ?? '')}`.trim();
-  }
-  return String(error);
 }

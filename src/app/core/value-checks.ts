@@ -1,0 +1,17 @@
+/** A JSON object: not null, not a list. */
+export function isRecordObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Present: not absent, not null, not false, not zero and not an empty text. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** Status and message only, for the log: a failure object may carry request headers. */
+export function describeFailure(error: unknown): string {
+  if (isRecordObject(error)) {
+    return `${String(error['status'] ?? '')} ${String(error['message'] ?? '')}`.trim();
+  }
+  return String(error);
+}
