@@ -110,15 +110,11 @@ export class CachedRecords<R extends object> {
 
   /** Removes every store key that begins with the prefix; other keys stay. */
   clearStorage(): void {
-    this.store.keys().then(
-      (keys) =>
-        keys.filter((key) => key.startsWith(this.prefix)).forEach((key) => this.removeKey(key)),
-      (error: unknown) =>
-        console.error(
-          `${this.logTag} could not list the store to clear ${this.prefix} keys`,
-          error,
-        ),
-    );
+    this.store
+      .removeWithPrefix(this.prefix)
+      .catch((error: unknown) =>
+        console.error(`${this.logTag} could not clear the ${this.prefix} keys`, error),
+      );
   }
 
   snapshot(): Record<string, R | undefined> {

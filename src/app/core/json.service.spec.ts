@@ -1,28 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { ApiService } from './api.service';
 import { ApiError, ApiResponse } from './models/api-response';
 import { SettingDocument } from './models/setting-document';
 import { JsonService } from './json.service';
 
-class MemoryStore {
-  readonly entries = new Map<string, unknown>();
+/** Records which keys were read. */
+class MemoryStore extends MemoryKeyValueStore {
   readonly reads: string[] = [];
-  ready = () => Promise.resolve();
-  get = (key: string) => {
+
+  override get(key: string): Promise<unknown> {
     this.reads.push(key);
-    return Promise.resolve(this.entries.has(key) ? this.entries.get(key) : null);
-  };
-  set = (key: string, value: unknown) => {
-    this.entries.set(key, value);
-    return Promise.resolve();
-  };
-  remove = (key: string) => {
-    this.entries.delete(key);
-    return Promise.resolve();
-  };
-  keys = () => Promise.resolve([...this.entries.keys()]);
+    return super.get(key);
+  }
 }
 
 type Answer = Observable<ApiResponse<string>>;

@@ -173,19 +173,10 @@ export class JsonService {
   }
 
   private removeStoredWithPrefix(prefix: string): Promise<void> {
-    return this.store.keys().then(
-      (keys) =>
-        Promise.all(
-          keys
-            .filter((key) => key.startsWith(prefix))
-            .map((key) =>
-              this.store
-                .remove(key)
-                .catch((error: unknown) => console.error('[json] store remove failed', key, error)),
-            ),
-        ).then(() => undefined),
-      (error: unknown) =>
-        console.error('[json] store keys not readable; nothing removed', prefix, error),
-    );
+    return this.store
+      .removeWithPrefix(prefix)
+      .catch((error: unknown) =>
+        console.error('[json] could not clear the stored keys', prefix, error),
+      );
   }
 }

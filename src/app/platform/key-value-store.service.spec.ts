@@ -14,4 +14,17 @@ describe('KeyValueStoreService', () => {
     expect(await afterRemove).toBeNull();
     expect(await keys).toEqual(['product_2']);
   });
+
+  it('removes only the keys with the given prefix', async () => {
+    const store = TestBed.inject(KeyValueStoreService);
+    await store.ready();
+    await store.clear();
+    await Promise.all([
+      store.set('json_a', 1),
+      store.set('json_survey-x', 2),
+      store.set('appLanguage', 'zh'),
+    ]);
+    await store.removeWithPrefix('json_survey');
+    expect((await store.keys()).sort()).toEqual(['appLanguage', 'json_a']);
+  });
 });

@@ -40,6 +40,12 @@ export class KeyValueStoreService {
     return this.enqueue((s) => s.keys());
   }
 
+  /** Removes every key that begins with `prefix`; other keys stay. */
+  async removeWithPrefix(prefix: string): Promise<void> {
+    const keys = await this.keys();
+    await Promise.all(keys.filter((key) => key.startsWith(prefix)).map((key) => this.remove(key)));
+  }
+
   /** Calls `each` for every entry, in the store's key order. */
   forEach(each: (value: unknown, key: string) => void): Promise<void> {
     return this.enqueue((s) => s.forEach((value: unknown, key: string) => each(value, key)));

@@ -35,6 +35,13 @@ export class MemoryKeyValueStore implements Pick<KeyValueStoreService, keyof Key
     return Promise.resolve([...this.entries.keys()]);
   }
 
+  removeWithPrefix(prefix: string): Promise<void> {
+    [...this.entries.keys()]
+      .filter((key) => key.startsWith(prefix))
+      .forEach((key) => this.entries.delete(key));
+    return Promise.resolve();
+  }
+
   forEach(each: (value: unknown, key: string) => void): Promise<void> {
     this.entries.forEach((value, key) => each(value, key));
     return Promise.resolve();
