@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -37,6 +37,7 @@ import { CategoryRecord, ROOT_CATEGORY_NAME, SubcategoryRow } from '../models/ca
 import { LocalizedText, localizedPart } from '../models/localized-text';
 import { ProductRecord } from '../models/product-record';
 import { followDisplaySettings } from '../../core/display-settings';
+import { PageTimers } from '../../shared/page-timers';
 import { ProductService } from '../product.service';
 
 export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
@@ -98,7 +99,6 @@ export class CategoryPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly productService = inject(ProductService);
   private readonly apiService = inject(ApiService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly categoryId = signal<string | null>(null);
   readonly categoryName = signal('');
@@ -150,7 +150,7 @@ export class CategoryPage implements OnInit {
   );
   private readonly productRowsShown = signal(FIRST_PRODUCT_ROWS);
   private revealingRows = false;
-  private destroyed = false;
+  private readonly timers = new PageTimers();
   readonly productRows = computed(() => {
     const rows = this.allProductRows();
     const shown = this.productRowsShown();
@@ -170,7 +170,6 @@ export class CategoryPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.categoryId.set(this.route.snapshot.paramMap.get('id'));
     this.getCategory();
   }
@@ -259,15 +258,11 @@ export class CategoryPage implements OnInit {
 
   /** Adds the remaining product rows a batch per task; the count never shrinks, so a reload keeps the scroll place. */
   private revealProductRows(): void {
-    if (
-      this.revealingRows ||
-      this.destroyed ||
-      this.productRowsShown() >= this.productList().length
-    ) {
+    if (this.revealingRows || this.productRowsShown() >= this.productList().length) {
       return;
     }
     this.revealingRows = true;
-    setTimeout(() => {
+    this.timers.later(() => {
       this.revealingRows = false;
       this.productRowsShown.update((shown) => shown + PRODUCT_ROWS_PER_TASK);
       this.revealProductRows();
