@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -23,7 +23,6 @@ import { Refresher } from '../../core/record-loader';
 import { presentModal } from '../modals/present-modal';
 import { TestimonyModal, TestimonyModalType } from '../modals/testimony.modal';
 import { MediaEntry } from '../models/media-entry';
-import { ProductRecord } from '../models/product-record';
 import { TestimonyPhotoEntry } from '../models/testimony-photo-entry';
 import { ProductRecordPage } from '../product/product-record-page';
 import { listOf } from '../product/record-list';
@@ -105,13 +104,6 @@ export const RELOAD_COMPLETE_MS = 1000;
       }
     </ion-content>
   `,
-  styles: `
-    .notice {
-      text-align: center;
-      color: var(--ion-color-medium);
-      padding: 0 16px;
-    }
-  `,
 })
 export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
   private readonly modalController = inject(ModalController);
@@ -124,9 +116,11 @@ export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
     { icon: 'logo-youtube', width: '60%' },
   ];
 
-  private photos: TestimonyPhotoEntry[] = [];
-  private stories: MediaEntry[] = [];
-  private videos: MediaEntry[] = [];
+  /** The shown record's testimony lists; a missing set or list counts as empty. */
+  private readonly testimony = computed(() => {
+    const set: unknown = this.productInfo()?.testimony;
+    return isRecordObject(set) ? set : {};
+  });
 
   constructor() {
     super({ emptyIdIsMissing: true });
@@ -146,15 +140,27 @@ export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
   }
 
   openStoryModal(): Promise<void> {
-    return this.openList(this.stories, 'Testimony Story', 'story');
+    return this.openList(
+      listOf<MediaEntry>(this.testimony()['stories']),
+      'Testimony Story',
+      'story',
+    );
   }
 
   openPhotoModal(): Promise<void> {
-    return this.openList(this.photos, 'Testimony Photo', 'photo');
+    return this.openList(
+      listOf<TestimonyPhotoEntry>(this.testimony()['photos']),
+      'Testimony Photo',
+      'photo',
+    );
   }
 
   openVideoModal(): Promise<void> {
-    return this.openList(this.videos, 'Testimony Video', 'video');
+    return this.openList(
+      listOf<MediaEntry>(this.testimony()['videos']),
+      'Testimony Video',
+      'video',
+    );
   }
 
   private openList(
@@ -170,12 +176,7 @@ export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
     );
   }
 
-  protected override display(record: ProductRecord): void {
-    const testimony: unknown = record.testimony;
-    const set = isRecordObject(testimony) ? testimony : {};
-    this.photos = listOf<TestimonyPhotoEntry>(set['photos']);
-    this.stories = listOf<MediaEntry>(set['stories']);
-    this.videos = listOf<MediaEntry>(set['videos']);
+  protected override display(): void {
     this.productBackLink.set(`/menu/product/${this.productId() ?? ''}`);
   }
 }

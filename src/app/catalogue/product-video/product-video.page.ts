@@ -77,13 +77,6 @@ import { VideoOpenerService } from './video-opener.service';
       }
     </ion-content>
   `,
-  styles: `
-    .notice {
-      text-align: center;
-      color: var(--ion-color-medium);
-      padding: 0 16px;
-    }
-  `,
 })
 export class ProductVideoPage extends ProductRecordPage implements OnInit, AfterViewInit {
   private readonly videos = inject(VideoOpenerService);
