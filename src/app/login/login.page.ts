@@ -13,18 +13,16 @@ import {
   IonToolbar,
   LoadingController,
   NavController,
-  ToastController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../core/auth.service';
 import { buildSettings } from '../core/build-settings';
 import { AppFontSize, ConfigService } from '../core/config.service';
 import { IN_APP_BROWSER_OPTIONS } from '../core/in-app-browser-options';
+import { NotifyService, ToastColour } from '../core/notify.service';
 import { OutsideLinkService } from '../core/outside-link.service';
 import { loginFailureText } from './login-failure-text';
 import { PROFILE_FAILURE_TEXT, PROFILE_SUCCESS_TEXT, ProfileStepService } from './profile-step';
-
-type ToastColour = 'success' | 'danger';
 
 @Component({
   selector: 'app-login',
@@ -49,7 +47,7 @@ export class LoginPage {
   private readonly profileStep = inject(ProfileStepService);
   private readonly outsideLink = inject(OutsideLinkService);
   private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
+  private readonly notify = inject(NotifyService);
   private readonly navCtrl = inject(NavController);
 
   readonly email = signal('');
@@ -136,13 +134,8 @@ export class LoginPage {
       .catch((error: unknown) => console.error('[login] loading overlay did not close', error));
   }
 
-  async presentToast(message: string, color: ToastColour = 'success'): Promise<void> {
-    try {
-      const toast = await this.toastController.create({ message, color, duration: 3000 });
-      await toast.present();
-    } catch (error: unknown) {
-      console.error('[login] toast failed', message, error);
-    }
+  presentToast(message: string, color: ToastColour = 'success'): Promise<void> {
+    return this.notify.toast(message, color);
   }
 
   private goHome(): void {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
+import { NotifyService } from '../../core/notify.service';
 import { DeviceFilesService } from '../../platform/device-files.service';
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { FileOpenerService } from '../../platform/file-opener.service';
@@ -42,8 +43,7 @@ export class CatalogueFileService {
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly platform = inject(DevicePlatformService).name;
   private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly notify = inject(NotifyService);
 
   /** Opens the local copy, or downloads it first under the overlay. Failures are reported, never thrown. */
   async downloadAndOpenFile(row: FileRow, variant: DownloadVariant): Promise<void> {
@@ -95,16 +95,6 @@ export class CatalogueFileService {
     } catch (error: unknown) {
       console.error('[files] could not close the loading overlay', error);
     }
-  }
-
-  async presentAlert(message: string): Promise<void> {
-    const alert = await this.alertController.create({ header: 'Error', message, buttons: ['OK'] });
-    await alert.present();
-  }
-
-  async presentToast(message: string, color = 'success'): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 3000, color });
-    await toast.present();
   }
 
   private async isStored(path: string): Promise<boolean> {
@@ -162,14 +152,10 @@ export class CatalogueFileService {
     error: unknown,
   ): Promise<void> {
     console.error('[files] could not open', path, error);
-    try {
-      if (variant.openFailure.kind === 'alert') {
-        await this.presentAlert(variant.openFailure.message);
-      } else {
-        await this.presentToast(errorAsJson(error), 'danger');
-      }
-    } catch (reportError: unknown) {
-      console.error('[files] could not report the failure', reportError);
+    if (variant.openFailure.kind === 'alert') {
+      await this.notify.alert(variant.openFailure.message, 'Error');
+    } else {
+      await this.notify.toast(errorAsJson(error), 'danger');
     }
   }
 }

@@ -14,7 +14,6 @@ import {
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
-  ToastController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -23,6 +22,7 @@ import { ApiService } from '../../core/api.service';
 import { AppFontSize, AppLanguage, ConfigService } from '../../core/config.service';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
 import { LinkEntry } from '../../core/models/link-entry';
+import { NotifyService, ToastColour } from '../../core/notify.service';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { documentEntries, parseSettingDocument } from '../../core/parse-setting-document';
 import { LinkRowComponent } from '../../shared/link-row.component';
@@ -30,7 +30,6 @@ import { PageTimers } from '../../shared/page-timers';
 
 export const SCIENCE_KEY = 'science';
 const REFRESHER_MS = 500;
-const TOAST_MS = 3000;
 
 @Component({
   selector: 'app-science',
@@ -56,7 +55,7 @@ export class SciencePage implements AfterViewInit {
   private readonly apiService = inject(ApiService);
   private readonly configService = inject(ConfigService);
   private readonly outsideLink = inject(OutsideLinkService);
-  private readonly toastController = inject(ToastController);
+  private readonly notify = inject(NotifyService);
   private readonly timers = new PageTimers();
 
   readonly jsonArray = signal<LinkEntry[]>([]);
@@ -106,13 +105,8 @@ export class SciencePage implements AfterViewInit {
     this.outsideLink.openLink(url, type, '_blank', this.options);
   }
 
-  async presentToast(message: string, color = 'success'): Promise<void> {
-    try {
-      const toast = await this.toastController.create({ message, duration: TOAST_MS, color });
-      await toast.present();
-    } catch (error: unknown) {
-      console.error('[science] toast not shown', message, error);
-    }
+  presentToast(message: string, color: ToastColour = 'success'): Promise<void> {
+    return this.notify.toast(message, color);
   }
 
   private endLoad(refresher: RefresherCustomEvent | undefined): void {

@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  AlertController,
   IonButtons,
   IonContent,
   IonHeader,
@@ -19,6 +18,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { APP_FONT_SIZES, AppFontSize, AppLanguage, ConfigService } from '../../core/config.service';
+import { NotifyService } from '../../core/notify.service';
 import { AppInfoService } from '../../platform/app-info.service';
 
 @Component({
@@ -46,7 +46,7 @@ import { AppInfoService } from '../../platform/app-info.service';
 export class SettingPage implements AfterViewInit {
   private readonly configService = inject(ConfigService);
   private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
+  private readonly notify = inject(NotifyService);
   private readonly appInfo = inject(AppInfoService);
 
   readonly fontSizes = APP_FONT_SIZES;
@@ -100,16 +100,7 @@ export class SettingPage implements AfterViewInit {
     });
     this.currentLanguage.set(value);
     this.configService.setLanguage(value);
-    try {
-      const alert = await this.alertController.create({
-        message: this.retart_app_msg,
-        buttons: ['OK'],
-        backdropDismiss: false,
-      });
-      await alert.present();
-    } catch (error: unknown) {
-      console.error('[setting] restart alert not shown', error);
-    }
+    await this.notify.alert(this.retart_app_msg, undefined, false);
   }
 
   fontSelect(value: AppFontSize): void {
