@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButtons,
   IonContent,
@@ -19,7 +18,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { colorWandOutline, flask, school } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
-import { AppFontSize, AppLanguage, ConfigService } from '../../core/config.service';
+import { AppFontSize } from '../../core/config.service';
+import { followDisplaySettings } from '../../core/display-settings';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
 import { LinkEntry } from '../../core/models/link-entry';
 import { NotifyService, ToastColour } from '../../core/notify.service';
@@ -53,7 +53,6 @@ const REFRESHER_MS = 500;
 })
 export class SciencePage implements AfterViewInit {
   private readonly apiService = inject(ApiService);
-  private readonly configService = inject(ConfigService);
   private readonly outsideLink = inject(OutsideLinkService);
   private readonly notify = inject(NotifyService);
   private readonly timers = new PageTimers();
@@ -62,19 +61,15 @@ export class SciencePage implements AfterViewInit {
   /** 0 while a load is under way (skeleton), 1 once it has ended (list). */
   readonly loadingIndicator = signal<0 | 1>(0);
   readonly currentFontSize = signal<AppFontSize>('100');
-  readonly currentLanguage = signal<AppLanguage>('zh');
+  readonly currentLanguage = signal('zh');
   readonly options = IN_APP_BROWSER_OPTIONS;
 
   constructor() {
     addIcons({ colorWandOutline, flask, school });
-    this.configService
-      .getFontSize()
-      .pipe(takeUntilDestroyed())
-      .subscribe((size) => this.currentFontSize.set(size));
-    this.configService
-      .getLanguage()
-      .pipe(takeUntilDestroyed())
-      .subscribe((language) => this.currentLanguage.set(language));
+    followDisplaySettings({
+      currentLanguage: this.currentLanguage,
+      currentFontSize: this.currentFontSize,
+    });
   }
 
   ngAfterViewInit(): void {
