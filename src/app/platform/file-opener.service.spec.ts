@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DeviceFilesService } from './device-files.service';
 import { DevicePlatformService } from './device-platform.service';
 import { FileOpenerService } from './file-opener.service';

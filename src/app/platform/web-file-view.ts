@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DeviceFilesService } from './device-files.service';
 import { LocalFile } from './local-file';
 import { WebPhotoViewerModal } from './web-photo-viewer.modal';

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DeviceFilesService } from '../../platform/device-files.service';
 import { DevicePlatform, DevicePlatformService } from '../../platform/device-platform.service';
 import { FileOpenerService } from '../../platform/file-opener.service';

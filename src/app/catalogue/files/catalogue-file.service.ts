@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { NotifyService } from '../../core/notify.service';
 import { DeviceFilesService } from '../../platform/device-files.service';
 import { DevicePlatformService } from '../../platform/device-platform.service';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, RefresherCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 import { AuthService } from '../../core/auth.service';

@@ -1,5 +1,5 @@
 import { Directive, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppFontSize } from '../../core/config.service';
 import { followDisplaySettings } from '../../core/display-settings';
 

@@ -1,5 +1,7 @@
 import { Component, input, output } from '@angular/core';
-import { IonCol, IonGrid, IonRow } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
 import { FileListItem } from '../files/file-list-item';
 
 /** The address as a CSS image, quoted so no address can end the value early. */

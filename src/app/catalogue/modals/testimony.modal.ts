@@ -1,23 +1,21 @@
 import { AfterViewInit, Component, Input, computed, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  IonThumbnail,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isRecordObject } from '../../core/value-checks';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { DEFAULT_FILE_ICON } from '../files/file-icon';
 import { VideoOpenerService } from '../product-video/video-opener.service';
 import { CatalogueModal } from './catalogue-modal';
-import { presentModal } from './present-modal';
+import { presentModal } from '../../shared/present-modal';
 import { TestimonyHtmlModal } from './testimony-html.modal';
 import { TestimonyPhotoModal } from './testimony-photo.modal';
 import { ModalCloseButton } from './modal-close-button';

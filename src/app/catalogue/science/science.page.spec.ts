@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { RefresherCustomEvent, ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { ApiService } from '../../core/api.service';

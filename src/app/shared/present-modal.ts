@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** Opens a modal with its named parameters; a failure to open is logged with the opener's name. */
 export async function presentModal(
