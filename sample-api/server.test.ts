@@ -126,7 +126,7 @@ describe('API answers', () => {
     );
     const team = JSON.parse((await get('/api/v1/member/my-sales', ALICE)).text);
     assert.equal(team.data, undefined, 'the team list is the body itself');
-    assert.deepEqual(Object.keys(team), ['10002', '10003', '10004']);
+    assert.deepEqual(Object.keys(team), ['10002', '10003', '10004', '10005', '10006']);
   });
 
   it('searches products by a percent-encoded term with a blank and "&"', async () => {
@@ -148,6 +148,53 @@ describe('API answers', () => {
       JSON.parse((await get('/api/v1/search/product?keyword=nothing%20here')).text),
       { data: [] },
     );
+  });
+});
+
+describe('team list and permission editor', () => {
+  const setPermission = (body: unknown, headers: Record<string, string> = ALICE) =>
+    fetch(`${server.url}/api/v1/member/set-read-permission`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const received = async () =>
+    JSON.parse((await get('/api/v1/sample/set-read-permission')).text).data;
+
+  it('lists avatars present and absent, names starting "KX", "**" and "kx", and a member without permission', async () => {
+    const team = JSON.parse((await get('/api/v1/member/my-sales', ALICE)).text);
+    assert.match(team['10005'].profile.extraData.avatar, /^http:\/\/127\.0\.0\.1:\d+\/storage\//);
+    assert.equal(team['10004'].profile.extraData.avatar, '');
+    assert.equal('avatar' in team['10003'].profile.extraData, false);
+    assert.deepEqual(team['10003'].permission, {
+      '1': 'Basic Training',
+      '3': 'KX Core Membership',
+      '4': '** Premium Library',
+    });
+    assert.deepEqual(team['10005'].permission, { '5': 'kx Field Notes', '12': 'Sales Basics' });
+    assert.deepEqual(team['10002'].permission, []);
+    assert.equal('permission' in team['10006'], false);
+  });
+
+  it('records every body it receives, refused ones too, and applies the valid ones', async () => {
+    const before = (await received()).length;
+    assert.equal(
+      (await setPermission({ member_id: 10006, read_permission: '[12,5]' })).status,
+      200,
+    );
+    assert.equal((await setPermission({ member_id: 10006, read_permission: '[NaN]' })).status, 422);
+    assert.equal(
+      (await setPermission({ member_id: 10002, read_permission: '[]' }, BOB)).status,
+      403,
+    );
+    assert.deepEqual((await received()).slice(before), [
+      { member_id: 10006, read_permission: '[12,5]' },
+      { member_id: 10006, read_permission: '[NaN]' },
+      { member_id: 10002, read_permission: '[]' },
+    ]);
+    const team = JSON.parse((await get('/api/v1/member/my-sales', ALICE)).text);
+    assert.deepEqual(team['10006'].permission, { '5': 'kx Field Notes', '12': 'Sales Basics' });
+    await setPermission({ member_id: 10006, read_permission: '[]' });
   });
 });
 

@@ -353,6 +353,10 @@ const routes: Route[] = [
     handler: async (ctx) => {
       const sponsor = requireMember(ctx);
       const body = await readJsonBody(ctx.req);
+      ctx.state.permissionUpdates.push({
+        member_id: body['member_id'],
+        read_permission: body['read_permission'],
+      });
       const target = findById(ctx.state, str(body['member_id']));
       if (!target) throw notFound('Member');
       if (target.sponsorId !== sponsor.memberId)
@@ -378,6 +382,12 @@ const routes: Route[] = [
       target.permissions = granted;
       ok(ctx, { member_id: target.memberId, permission: permissionMap(target) });
     },
+  },
+  {
+    // Sample only: what the permission editor sent, for tests to read back.
+    method: 'GET',
+    pattern: ['sample', 'set-read-permission'],
+    handler: (ctx) => ok(ctx, ctx.state.permissionUpdates),
   },
   {
     method: 'GET',

@@ -107,7 +107,7 @@ export interface UserDataRecord {
 
 export interface TeamMemberRecord {
   id: number;
-  permission: Record<string, string> | never[];
+  permission?: Record<string, string> | never[];
   profile: ProfileRecord;
 }
 

@@ -5,6 +5,7 @@
  */
 import type { ProfileRecord, TeamMemberRecord, UserDataRecord } from '../types.ts';
 import { permissionName } from './training.ts';
+import { LISTED_WITHOUT_PERMISSION, TEAM_MEMBERS, type ReceivedPermissionUpdate } from './team.ts';
 
 export interface SampleMember {
   memberId: number;
@@ -106,10 +107,15 @@ export const SAMPLE_RESET_TOKEN = '123456';
 
 export interface MemberState {
   members: SampleMember[];
+  /** Every set-read-permission body received, oldest first (GET /api/v1/sample/set-read-permission). */
+  permissionUpdates: ReceivedPermissionUpdate[];
 }
 
 export function createMemberState(): MemberState {
-  return { members: structuredClone(SEED) as SampleMember[] };
+  return {
+    members: structuredClone([...SEED, ...TEAM_MEMBERS]) as SampleMember[],
+    permissionUpdates: [],
+  };
 }
 
 export function findByEmail(state: MemberState, email: string): SampleMember | undefined {
@@ -165,9 +171,10 @@ export function teamOf(
   const team: Record<string, TeamMemberRecord> = {};
   for (const member of state.members) {
     if (member.sponsorId !== sponsor.memberId) continue;
+    const listed = !LISTED_WITHOUT_PERMISSION.has(member.memberId) || member.permissions.length > 0;
     team[String(member.memberId)] = {
       id: member.memberId,
-      permission: permissionMap(member),
+      ...(listed ? { permission: permissionMap(member) } : {}),
       profile: profileOf(member, origin),
     };
   }

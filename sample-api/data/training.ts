@@ -39,6 +39,7 @@ export const PERMISSION_TREE: readonly ReadPermissionRecord[] = [
   perm(2, 'Leader Program', 199, [perm(21, 'Leader Webinars', 0)]),
   perm(3, 'KX Core Membership', 99),
   perm(4, '** Premium Library', 299),
+  perm(5, 'kx Field Notes', 0),
 ];
 
 function findPermission(

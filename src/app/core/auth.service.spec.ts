@@ -177,7 +177,7 @@ describe('AuthService session', () => {
     expect(users).toEqual([null]);
   });
 
-  it('logout publishes null, forgets the held values, keeps the profile record and clears both stores', async () => {
+  it('logout publishes null, forgets the held values and the profile record and clears both stores', async () => {
     const stores = new ControlledStores();
     const { service, users } = setup(stores);
     service.setCurrentUser('Lin', 'lin@example.com', [], 'Bearer abc', 1001);
@@ -189,7 +189,8 @@ describe('AuthService session', () => {
     expect(stores.cleared).toEqual({ kv: true, auth: true });
     const late: (UserDataRecord | null)[] = [];
     service.getUserFullDataSubject().subscribe((record) => late.push(record));
-    expect(late).toEqual([profile]);
+    // The next member of the device sees nothing of the previous one.
+    expect(late).toEqual([null]);
   });
 
   it('sends the login body as JSON text and the profile request with the bearer token', () => {

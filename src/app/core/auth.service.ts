@@ -123,8 +123,10 @@ export class AuthService {
     ]);
   }
 
+  /** Nothing of the member stays in memory: neither the session nor the profile data. */
   logout(): Promise<void> {
     this.currentUser.next(null);
+    this.userFullData.next(null);
     this.held = {};
     this.userData = undefined;
     return this.clearStore();

@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../core/auth.service';
@@ -19,6 +20,7 @@ import { AppFontSize, ConfigService } from '../core/config.service';
 import { IN_APP_BROWSER_OPTIONS } from '../core/in-app-browser-options';
 import { NotifyService, ToastColour } from '../core/notify.service';
 import { OutsideLinkService } from '../core/outside-link.service';
+import { presentModal } from '../shared/present-modal';
 import { loginFailureText } from './login-failure-text';
 import { PROFILE_FAILURE_TEXT, PROFILE_SUCCESS_TEXT, ProfileStepService } from './profile-step';
 
@@ -47,6 +49,7 @@ export class LoginPage {
   private readonly loadingController = inject(LoadingController);
   private readonly notify = inject(NotifyService);
   private readonly navCtrl = inject(NavController);
+  private readonly modalController = inject(ModalController);
 
   readonly email = signal('');
   readonly password = signal('');
@@ -104,6 +107,16 @@ export class LoginPage {
     }
     this.presentToast(PROFILE_SUCCESS_TEXT, 'success');
     this.goHome();
+  }
+
+  /** The agreement with its agree button, which leads on to the in-app registration. */
+  async registerPage(): Promise<void> {
+    try {
+      const { TocModal, REGISTER_LOCATION } = await import('../account/toc.modal');
+      await presentModal(this.modalController, TocModal, { location: REGISTER_LOCATION }, 'login');
+    } catch (error: unknown) {
+      console.error('[login] could not load the agreement', error);
+    }
   }
 
   openLink(address: string): void {

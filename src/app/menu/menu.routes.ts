@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { memberGuard } from '../core/member.guard';
 
 /** Pages shown inside the side-menu shell, under /menu/. */
 export const MENU_ROUTES: Routes = [
@@ -45,5 +46,15 @@ export const MENU_ROUTES: Routes = [
   {
     path: 'training/:id',
     loadComponent: () => import('../training/training/training.page').then((m) => m.TrainingPage),
+  },
+  {
+    path: 'myaccount',
+    canActivate: [memberGuard],
+    loadComponent: () => import('../account/myaccount/myaccount.page').then((m) => m.MyAccountPage),
+  },
+  {
+    path: 'myaccount/team',
+    canActivate: [memberGuard],
+    loadComponent: () => import('../account/myteam/myteam.page').then((m) => m.MyTeamPage),
   },
 ];
