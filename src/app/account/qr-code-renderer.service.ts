@@ -8,7 +8,8 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class QrCodeRendererService {
   async draw(canvas: HTMLCanvasElement, text: string): Promise<void> {
-    const { toCanvas } = await import('qrcode');
-    await toCanvas(canvas, text, { width: 220 });
+    // A CommonJS package: the bundle hands its exports over as the default export.
+    const { default: qrcode } = await import('qrcode');
+    await qrcode.toCanvas(canvas, text, { width: 220 });
   }
 }

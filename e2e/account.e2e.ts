@@ -1,0 +1,304 @@
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+import {
+  GUEST_MENU_ZH,
+  menuLabels,
+  newPage,
+  readIndexedDb,
+  screenshot,
+  startApp,
+  waitForToast,
+  type AppPage,
+  type RunningApp,
+} from './support';
+
+let app: RunningApp;
+
+before(async () => {
+  app = await startApp();
+});
+
+interface PermissionUpdate {
+  member_id: unknown;
+  read_permission: unknown;
+}
+
+/** What the sample server's set-read-permission has received so far. */
+async function receivedUpdates(): Promise<PermissionUpdate[]> {
+  const answer = await fetch(`${app.url}/api/v1/sample/set-read-permission`);
+  return ((await answer.json()) as { data: PermissionUpdate[] }).data;
+}
+
+async function waitForUpdates(count: number): Promise<PermissionUpdate[]> {
+  for (let tries = 0; tries < 50; tries++) {
+    const updates = await receivedUpdates();
+    if (updates.length >= count) return updates;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`the server never received ${count} permission updates`);
+}
+
+async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: label }).click();
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+}
+
+/** Signs Alice in through the login page, as a member would. */
+async function signIn(session: AppPage): Promise<Page> {
+  const { page } = session;
+  await page.goto('/menu/home');
+  await page.locator('ion-menu ion-label', { hasText: '登录' }).waitFor({ state: 'attached' });
+  await openMenuEntry(page, '登录');
+  await page.waitForURL('**/menu/login');
+  await page.locator('#login-form1 input[type="email"]').fill('alice@example.com');
+  await page.locator('#login-form1 input[type="password"]').fill('alice123');
+  await page.locator('app-login ion-button.login-btn').click();
+  await page.waitForURL('**/menu/home');
+  await page.locator('ion-menu ion-label', { hasText: '我的账户' }).waitFor({ state: 'attached' });
+  return page;
+}
+
+async function openAccount(page: Page): Promise<void> {
+  await openMenuEntry(page, '我的账户');
+  await page.waitForURL('**/menu/myaccount');
+  await page.locator('app-myaccount .profile-card').waitFor();
+}
+
+const entry = (page: Page, key: string) =>
+  page.locator(`app-myaccount ion-item[data-entry="${key}"]`);
+
+async function closeModal(page: Page, selector: string): Promise<void> {
+  await page.locator(`${selector} ion-button.close-modal`).click();
+  await page.locator(selector).waitFor({ state: 'detached' });
+}
+
+async function openEditor(page: Page, name: string): Promise<void> {
+  await page.locator('app-myteam ion-item.team-member', { hasText: name }).click();
+  await page.locator('app-usermodal ion-list-header').first().waitFor();
+  // The modal's slide-in must end before its controls take taps.
+  await page.waitForFunction(() =>
+    document.querySelector('ion-modal')?.classList.contains('show-modal'),
+  );
+}
+
+async function confirmAlert(page: Page, header: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-title', { hasText: header }).waitFor();
+  await alert.locator('button', { hasText: '确认' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Keys of members' data: the session's and the two caches'. */
+const MEMBER_KEY = /^(user|category_|product_|folder_|file_)/;
+
+describe('account page', () => {
+  test('a member sees the account, the QR code, the agreement, the team and edits permissions, then logs out', async () => {
+    const session = await newPage(app, { storage: { appLanguage: 'zh' } });
+    const page = await signIn(session);
+    await openAccount(page);
+    const card = page.locator('app-myaccount .profile-card');
+    assert.equal((await card.locator('.profile-name').textContent())?.trim(), 'Name: Alice Chen');
+    assert.equal(
+      (await card.locator('.profile-email').textContent())?.trim(),
+      'Email: alice@example.com',
+    );
+    await card.locator('.profile-phone', { hasText: '+61 400 000 001' }).waitFor();
+    assert.equal(
+      (await card.locator('.profile-id').textContent())?.trim(),
+      'Kestrano APP ID: 10001',
+    );
+    await screenshot(page, 'account-page');
+
+    // The QR code holds the member ID and nothing else.
+    await entry(page, 'ACCOUNT.BTN_MY_QRCODE').click();
+    const canvas = page.locator('app-qrcodemodal canvas');
+    await canvas.waitFor();
+    let decoded: ReturnType<typeof jsQR> = null;
+    // The code library loads with the modal; read the canvas until the code is on it.
+    for (let tries = 0; tries < 50 && !decoded; tries++) {
+      const image = await canvas.evaluate((element: HTMLCanvasElement) => {
+        const context = element.getContext('2d') as CanvasRenderingContext2D;
+        const data = context.getImageData(0, 0, element.width, element.height);
+        return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+      });
+      decoded = jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height);
+      if (!decoded) await page.waitForTimeout(100);
+    }
+    assert.equal(decoded?.data, '10001');
+    const modal = page.locator('app-qrcodemodal');
+    await modal.getByText('只需要提供推荐人的 Kestrano APP ID').waitFor();
+    await modal.getByText('此二维码仅限于APP账户注册使用').waitFor();
+    assert.equal(await modal.getByText('Sponsor Code').count(), 0);
+    await screenshot(page, 'account-qrcode');
+    await closeModal(page, 'app-qrcodemodal');
+
+    // The agreement opened for reading has no agree button.
+    await entry(page, 'ACCOUNT.BTN_TOC').click();
+    const toc = page.locator('app-tocmodal');
+    await toc.getByText('Kestrano 平台使用协议').waitFor();
+    assert.equal(await toc.locator('ol li').count(), 5);
+    assert.equal(await toc.locator('ion-footer').count(), 0);
+    await screenshot(page, 'account-agreement');
+    await closeModal(page, 'app-tocmodal');
+
+    // The installation guide fills the folder cache, which the logout must empty.
+    await entry(page, 'ACCOUNT.APP_INSTALLATION').click();
+    await page.waitForURL('**/menu/training/278');
+    await page.locator('app-training ion-back-button').last().click();
+    await page.waitForURL('**/menu/myaccount');
+
+    await entry(page, 'ACCOUNT.MY_TEAM').click();
+    await page.waitForURL('**/menu/myaccount/team');
+    const rows = page.locator('app-myteam ion-item.team-member');
+    await rows.first().waitFor();
+    assert.deepEqual(
+      (await rows.locator('h2').allTextContents()).map((text) => text.trim()),
+      ['Bob Wang', 'Carol Li', 'Dave Zhang 张大卫', 'Erin Huang', 'Frank Zhou'],
+    );
+    assert.deepEqual(
+      await rows.evaluateAll((items) => items.map((item) => item.querySelector('img') !== null)),
+      [false, false, false, true, false],
+    );
+    await screenshot(page, 'account-team');
+
+    // Dave holds 11; ticking 12 saves both, highest first. The sixth level never shows.
+    await openEditor(page, 'Dave Zhang');
+    const editor = page.locator('app-usermodal');
+    assert.deepEqual(
+      (await editor.locator('ion-item.held-permission ion-label').allTextContents()).map((t) =>
+        t.trim(),
+      ),
+      ['Product Knowledge'],
+    );
+    const tree = editor.locator('ion-item.permission-row');
+    assert.deepEqual(
+      await tree.evaluateAll((items) =>
+        items.map((item) => [
+          item.querySelector('ion-checkbox')?.textContent?.trim(),
+          item.querySelectorAll('ion-icon.indent').length,
+        ]),
+      ),
+      [
+        ['Basic Training', 0],
+        ['Product Knowledge', 1],
+        ['Skin Care Level 3', 2],
+        ['Serums Level 4', 3],
+        ['Lab Notes Level 5', 4],
+        ['Sales Basics', 1],
+        ['Leader Program', 0],
+        ['Leader Webinars', 1],
+      ],
+    );
+    await editor.locator('ion-checkbox', { hasText: 'Sales Basics' }).click();
+    await screenshot(page, 'account-permission-editor');
+    await editor.locator('ion-button.save-permission').click();
+    await confirmAlert(page, '更新权限');
+    await editor.waitFor({ state: 'detached' });
+    assert.deepEqual((await waitForUpdates(1)).at(-1), {
+      member_id: 10004,
+      read_permission: '[12,11]',
+    });
+
+    // Carol's "KX" and "**" permissions cannot be removed; deleting Basic Training keeps them.
+    await openEditor(page, 'Carol Li');
+    const held = editor.locator('ion-item.held-permission');
+    assert.equal(await held.count(), 3);
+    assert.equal(await editor.locator('ion-button.delete-permission').count(), 1);
+    await held
+      .filter({ hasText: 'Basic Training' })
+      .locator('ion-button.delete-permission')
+      .click();
+    await confirmAlert(page, '删除权限');
+    await editor.waitFor({ state: 'detached' });
+    assert.deepEqual((await waitForUpdates(2)).at(-1), {
+      member_id: 10003,
+      read_permission: '[4,3]',
+    });
+
+    // A lower-case "kx" can be removed; the close button sends nothing.
+    await openEditor(page, 'Erin Huang');
+    assert.equal(await editor.locator('ion-button.delete-permission').count(), 2);
+    await closeModal(page, 'app-usermodal');
+    // Frank's row carries no permission member at all.
+    await openEditor(page, 'Frank Zhou');
+    await editor.getByText('未有任何权限').waitFor();
+    await closeModal(page, 'app-usermodal');
+    assert.equal((await receivedUpdates()).length, 2);
+
+    await page.locator('app-myteam ion-back-button').click();
+    await page.waitForURL('**/menu/myaccount');
+    const stored = Object.keys(await readIndexedDb(page));
+    assert.ok(
+      stored.some((key) => key.startsWith('folder_')),
+      'the folder cache held a record',
+    );
+
+    const tapped = Date.now();
+    await page.locator('app-myaccount ion-button.logout-icon').click();
+    await page.waitForURL('**/menu/home');
+    const elapsed = Date.now() - tapped;
+    assert.ok(elapsed >= 950 && elapsed < 3000, `home after ${elapsed} ms`);
+    await page.locator('ion-menu ion-label', { hasText: '登录' }).waitFor({ state: 'attached' });
+    assert.deepEqual(await menuLabels(page), GUEST_MENU_ZH);
+    const left = Object.keys(await readIndexedDb(page)).filter((key) => MEMBER_KEY.test(key));
+    assert.deepEqual(left, []);
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('capacitor-storage_userAuth')),
+      null,
+    );
+    await screenshot(page, 'account-logged-out');
+
+    // Back through the history: no members' page shows again.
+    for (let step = 0; step < 4; step++) {
+      await page.goBack();
+      await page.waitForTimeout(400);
+      const shown = await page.evaluate(() =>
+        ['app-myaccount', 'app-myteam', 'app-usermodal'].filter((selector) => {
+          const element = document.querySelector(selector);
+          return element !== null && !element.classList.contains('ion-page-hidden');
+        }),
+      );
+      assert.deepEqual(shown, [], `after ${step + 1} steps back at ${page.url()}`);
+      assert.doesNotMatch(page.url(), /\/menu\/myaccount/);
+    }
+    // The training folder has no entry guard: stepping back onto it without a session, it is refused.
+    session.assertClean({
+      allowConsoleErrors: [/status of 401/, /fetch of folder 278 failed: 401/],
+    });
+    await session.close();
+  });
+
+  test('a permission save that fails shows the failure toast', async () => {
+    const session = await newPage(app, { storage: { appLanguage: 'zh' } });
+    const page = await signIn(session);
+    await page.route('**/api/v1/member/set-read-permission', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
+    );
+    await openAccount(page);
+    await entry(page, 'ACCOUNT.MY_TEAM').click();
+    await page.waitForURL('**/menu/myaccount/team');
+    await openEditor(page, 'Bob Wang');
+    await page.locator('app-usermodal ion-checkbox', { hasText: 'Leader Program' }).click();
+    await page.locator('app-usermodal ion-button.save-permission').click();
+    await confirmAlert(page, '更新权限');
+    await waitForToast(page, /Please re-login your account/);
+    assert.equal(await page.locator('ion-toast.ion-color-danger').count(), 1);
+    session.assertClean({ allowConsoleErrors: [/status of 500/, /permissions not saved/] });
+    await session.close();
+  });
+
+  test('the account and team addresses lead home without a session', async () => {
+    const session = await newPage(app);
+    const { page } = session;
+    for (const address of ['/menu/myaccount', '/menu/myaccount/team']) {
+      await page.goto(address);
+      await page.waitForURL('**/menu/home');
+      assert.equal(await page.locator('app-myaccount, app-myteam').count(), 0);
+    }
+    session.assertClean();
+    await session.close();
+  });
+});
