@@ -162,6 +162,7 @@ describe('account page', () => {
       await rows.evaluateAll((items) => items.map((item) => item.querySelector('img') !== null)),
       [false, false, false, true, false],
     );
+    await page.locator('app-myaccount.ion-page-hidden').waitFor({ state: 'attached' });
     await screenshot(page, 'account-team');
 
     // Dave holds 11; ticking 12 saves both, highest first. The sixth level never shows.
