@@ -1,0 +1,187 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { ApiService } from '../../core/api.service';
+import { AuthService } from '../../core/auth.service';
+import { AppLanguage, ConfigService } from '../../core/config.service';
+import { MyTeamPage } from './myteam.page';
+
+const member = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  permission: { '11': 'Product Knowledge' },
+  profile: { name, email: `${name}@x.org`, phone: '1', extraData: {} },
+  ...extra,
+});
+
+const TEAM = {
+  '40': member(40, 'forty'),
+  '3': member(3, 'three', {
+    profile: { name: 'three', email: '', phone: '', extraData: { avatar: 'http://x/a.png' } },
+  }),
+  '12': member(12, 'twelve', { permission: undefined }),
+};
+
+const TREE = { data: { items: { '1': { id: 1, name: 'Basic', price: 0, children: [] } } } };
+
+const textOf = (element: Element | null) =>
+  (element?.innerHTML ?? '').replace(/<[^>]*>/g, '').trim();
+
+function setup(auth = 'Bearer t') {
+  const team: Subject<unknown>[] = [];
+  const permissions: Subject<unknown>[] = [];
+  const api = {
+    getMyUsers: vi.fn((_auth: string): Observable<unknown> => {
+      const answer = new Subject<unknown>();
+      team.push(answer);
+      return answer;
+    }),
+    getAllPermission: vi.fn((_auth: string): Observable<unknown> => {
+      const answer = new Subject<unknown>();
+      permissions.push(answer);
+      return answer;
+    }),
+  };
+  const nav = { navigateRoot: vi.fn((_address: string) => Promise.resolve(true)) };
+  const modal = { present: vi.fn(() => Promise.resolve()) };
+  const modals = {
+    create: vi.fn((_options: { componentProps: Record<string, unknown> }) =>
+      Promise.resolve(modal),
+    ),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: ApiService, useValue: api },
+      { provide: AuthService, useValue: { getUserAuth: () => auth } },
+      {
+        provide: ConfigService,
+        useValue: {
+          getLanguage: () => new BehaviorSubject<AppLanguage>('zh'),
+          getFontSize: () => new BehaviorSubject('100'),
+        },
+      },
+      { provide: NavController, useValue: nav },
+      { provide: ModalController, useValue: modals },
+    ],
+  });
+  const fixture = TestBed.createComponent(MyTeamPage);
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  const names = () => {
+    fixture.detectChanges();
+    return [...element.querySelectorAll('ion-item.team-member h2')].map(textOf);
+  };
+  const shown = (selector: string) => {
+    fixture.detectChanges();
+    return element.querySelectorAll(selector).length;
+  };
+  return {
+    fixture,
+    element,
+    page: fixture.componentInstance,
+    api,
+    team,
+    permissions,
+    nav,
+    modals,
+    names,
+    shown,
+  };
+}
+
+describe('MyTeamPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('leads home without an authorisation value and sends nothing', () => {
+    const { api, nav, page } = setup('');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/menu/home');
+    expect(api.getMyUsers).not.toHaveBeenCalled();
+    expect(api.getAllPermission).not.toHaveBeenCalled();
+    page.ionViewWillEnter();
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the team and the tree at once and lists the members in key order', () => {
+    const { api, team, names, shown, element } = setup();
+    expect(api.getMyUsers).toHaveBeenCalledWith('Bearer t');
+    expect(api.getAllPermission).toHaveBeenCalledWith('Bearer t');
+    expect(shown('ion-item.team-skeleton')).toBe(6);
+    team[0].next(TEAM);
+    expect(names()).toEqual(['three', 'twelve', 'forty']);
+    expect(shown('ion-item.team-skeleton')).toBe(0);
+    expect(shown('ion-item.team-member img')).toBe(1);
+    expect(element.querySelector('ion-item.team-member img')?.getAttribute('alt')).toBe('three');
+    expect(shown('.team-empty')).toBe(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty body', null],
+    ['an empty object', {}],
+    ['an empty list', []],
+    ['only null members', { '1': null, '2': null }],
+  ])('shows the empty text for %s', (_label, answer) => {
+    const { team, names, shown } = setup();
+    team[0].next(answer);
+    expect(names()).toEqual([]);
+    expect(shown('.team-empty')).toBe(1);
+    expect(shown('ion-item.team-skeleton')).toBe(0);
+  });
+
+  it('keeps the previous rows when a refresh fails and takes the new ones when it succeeds', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, team, names, shown } = setup();
+    team[0].next(TEAM);
+    const refresher = { complete: vi.fn() };
+    page.checkTeamHttp(refresher);
+    expect(shown('ion-item.team-skeleton')).toBe(6);
+    team[1].error({ status: 500, message: 'down', error: null });
+    expect(refresher.complete).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['three', 'twelve', 'forty']);
+    page.checkTeamHttp(refresher);
+    team[2].next({ '7': member(7, 'seven') });
+    expect(names()).toEqual(['seven']);
+    expect(refresher.complete).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the failure of the first load instead of endless skeleton rows', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { team, shown, element } = setup();
+    team[0].error({ status: 401, message: 'no', error: null });
+    expect(shown('ion-item.team-skeleton')).toBe(0);
+    expect(textOf(element.querySelector('.team-failure'))).toMatch(/^401 Unauthenticated/);
+    expect(shown('.team-empty')).toBe(0);
+  });
+
+  it('opens the editor with the member, before and after the tree has arrived', async () => {
+    const { page, team, permissions, modals } = setup();
+    team[0].next(TEAM);
+    const [three, twelve] = page.mySales();
+    await page.openModal(three);
+    expect(modals.create.mock.calls[0][0].componentProps).toEqual({
+      permission: [{ id: '11', name: 'Product Knowledge' }],
+      all_permission: undefined,
+      user_id: 3,
+      user_name: 'three',
+      user_email: '',
+      user_phone: '',
+    });
+    permissions[0].next(TREE);
+    await page.openModal(twelve);
+    const props = modals.create.mock.calls[1][0].componentProps;
+    expect(props['permission']).toEqual([]);
+    expect(props['all_permission']).toEqual([{ id: 1, name: 'Basic', price: 0, children: [] }]);
+  });
+
+  it('leaves the tree absent when its request fails or its answer has no data', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = setup();
+    first.permissions[0].next(null);
+    expect(first.page.all_permission()).toBeUndefined();
+    TestBed.resetTestingModule();
+    const second = setup();
+    second.permissions[0].error({ status: 500, message: 'down', error: null });
+    expect(second.page.all_permission()).toBeUndefined();
+  });
+});
