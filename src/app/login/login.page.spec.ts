@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { of } from 'rxjs';
@@ -84,6 +85,12 @@ function setup(initialStore: Record<string, unknown> = {}) {
   const toasts = new FakeToastController();
   const nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
   const outside = { openLinkOutside: vi.fn() };
+  const modal = { present: vi.fn(() => Promise.resolve()) };
+  const modals = {
+    create: vi.fn((_options: { componentProps: Record<string, unknown> }) =>
+      Promise.resolve(modal),
+    ),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -94,6 +101,7 @@ function setup(initialStore: Record<string, unknown> = {}) {
       { provide: ToastController, useValue: toasts },
       { provide: NavController, useValue: nav },
       { provide: OutsideLinkService, useValue: outside },
+      { provide: ModalController, useValue: modals },
       { provide: ConfigService, useValue: { getFontSize: () => of('125') } },
     ],
   });
@@ -102,7 +110,19 @@ function setup(initialStore: Record<string, unknown> = {}) {
   const users: (CurrentUser | null)[] = [];
   auth.getUserSubject().subscribe((user) => users.push(user));
   const page = TestBed.runInInjectionContext(() => new LoginPage());
-  return { page, auth, http, store, protectedEntries, loading, toasts, nav, outside, users };
+  return {
+    page,
+    auth,
+    http,
+    store,
+    protectedEntries,
+    loading,
+    toasts,
+    nav,
+    outside,
+    users,
+    modals,
+  };
 }
 
 type Setup = ReturnType<typeof setup>;
@@ -114,6 +134,12 @@ async function settle(): Promise<void> {
 }
 
 describe('LoginPage', () => {
+  it('registerPage opens the agreement with its agree button', async () => {
+    const { page, modals } = setup();
+    await page.registerPage();
+    expect(modals.create.mock.calls[0][0].componentProps).toEqual({ location: 'register' });
+  });
+
   afterEach(() => TestBed.resetTestingModule());
 
   it('sends a signed-in user straight home', () => {
