@@ -63,7 +63,9 @@ describe('QrCodeModal', () => {
     const { element, renderer } = await setup('zh', '805');
     const canvas = element.querySelector('.canvas canvas');
     expect(renderer.draw).toHaveBeenCalledExactlyOnceWith(canvas, '805');
-    expect(textOf(element.querySelector('.code-card ion-card-content'))).toMatch(/^Alicehttp:.*\/team /);
+    expect(textOf(element.querySelector('.code-card ion-card-content'))).toMatch(
+      /^Alicehttp:.*\/team /,
+    );
   });
 
   it('hides the whole code card for an empty code text and keeps the ID line and notice', async () => {
