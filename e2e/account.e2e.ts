@@ -70,17 +70,28 @@ async function openAccount(page: Page): Promise<void> {
 const entry = (page: Page, key: string) =>
   page.locator(`app-myaccount ion-item[data-entry="${key}"]`);
 
+/** Taps a control that opens a modal and waits until the modal is fully on screen. */
+async function presentModal(page: Page, tap: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    const flag = window as unknown as { __presented?: boolean };
+    flag.__presented = false;
+    document.addEventListener('ionModalDidPresent', () => (flag.__presented = true), {
+      once: true,
+    });
+  });
+  await tap();
+  await page.waitForFunction(() => (window as unknown as { __presented?: boolean }).__presented);
+}
+
 async function closeModal(page: Page, selector: string): Promise<void> {
   await page.locator(`${selector} ion-button.close-modal`).click();
   await page.locator(selector).waitFor({ state: 'detached' });
 }
 
 async function openEditor(page: Page, name: string): Promise<void> {
-  await page.locator('app-myteam ion-item.team-member', { hasText: name }).click();
-  await page.locator('app-usermodal ion-list-header').first().waitFor();
   // The modal's slide-in must end before its controls take taps.
-  await page.waitForFunction(() =>
-    document.querySelector('ion-modal')?.classList.contains('show-modal'),
+  await presentModal(page, () =>
+    page.locator('app-myteam ion-item.team-member', { hasText: name }).click(),
   );
 }
 
@@ -113,7 +124,7 @@ describe('account page', () => {
     await screenshot(page, 'account-page');
 
     // The QR code holds the member ID and nothing else.
-    await entry(page, 'ACCOUNT.BTN_MY_QRCODE').click();
+    await presentModal(page, () => entry(page, 'ACCOUNT.BTN_MY_QRCODE').click());
     const canvas = page.locator('app-qrcodemodal canvas');
     await canvas.waitFor();
     let decoded: ReturnType<typeof jsQR> = null;
@@ -136,7 +147,7 @@ describe('account page', () => {
     await closeModal(page, 'app-qrcodemodal');
 
     // The agreement opened for reading has no agree button.
-    await entry(page, 'ACCOUNT.BTN_TOC').click();
+    await presentModal(page, () => entry(page, 'ACCOUNT.BTN_TOC').click());
     const toc = page.locator('app-tocmodal');
     await toc.getByText('Kestrano 平台使用协议').waitFor();
     assert.equal(await toc.locator('ol li').count(), 5);
