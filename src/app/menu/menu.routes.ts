@@ -46,4 +46,17 @@ export const MENU_ROUTES: Routes = [
     path: 'training/:id',
     loadComponent: () => import('../training/training/training.page').then((m) => m.TrainingPage),
   },
+  {
+    path: 'survey',
+    loadComponent: () => import('../experience/survey/survey.page').then((m) => m.SurveyPage),
+  },
+  {
+    path: 'lovehome/:id',
+    loadComponent: () =>
+      import('../experience/love-home/love-home.page').then((m) => m.LoveHomePage),
+  },
+  {
+    path: 'article/:id',
+    loadComponent: () => import('../experience/article/article.page').then((m) => m.ArticlePage),
+  },
 ];
