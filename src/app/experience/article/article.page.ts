@@ -24,6 +24,7 @@ import { ApiService } from '../../core/api.service';
 import { AppFontSize, ConfigService } from '../../core/config.service';
 import { HtmlSanitizerService } from '../../core/html-sanitizer.service';
 import { NotifyService, ToastColour } from '../../core/notify.service';
+import { isAnswerWithoutData } from '../../core/rest-transport.service';
 import { describeFailure, isRecordObject } from '../../core/value-checks';
 import { PageTimers } from '../../shared/page-timers';
 import { ArticleRecord } from '../models/article-record';
@@ -103,6 +104,11 @@ export class ArticlePage implements AfterViewInit {
         this.endLoad(refresher);
       },
       error: (error: unknown) => {
+        if (isAnswerWithoutData(error)) {
+          console.log('[article] the answer has no article; kept as it was', this.articleId);
+          this.endLoad(refresher);
+          return;
+        }
         console.error('[article] article not loaded', this.articleId, describeFailure(error));
         this.presentToast('Loading data error:', 'danger');
         this.endLoad(refresher);

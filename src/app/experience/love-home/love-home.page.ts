@@ -26,6 +26,7 @@ import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
 import { LinkEntry } from '../../core/models/link-entry';
 import { NotifyService, ToastColour } from '../../core/notify.service';
 import { OutsideLinkService } from '../../core/outside-link.service';
+import { isAnswerWithoutData } from '../../core/rest-transport.service';
 import { documentEntries, parseSettingDocument } from '../../core/parse-setting-document';
 import { describeFailure } from '../../core/value-checks';
 import { LinkRowComponent } from '../../shared/link-row.component';
@@ -126,13 +127,18 @@ export class LoveHomePage implements AfterViewInit {
       next: (answer) => {
         const document = parseSettingDocument<LinkEntry>(answer?.data);
         if (document === null) {
-          console.log('[lovehome] the news menu is not a JSON document; kept as it was');
+          this.keepMenu();
         } else {
           this.jsonArray.set(documentEntries(document));
         }
         this.endLoad(refresher);
       },
       error: (error: unknown) => {
+        if (isAnswerWithoutData(error)) {
+          this.keepMenu();
+          this.endLoad(refresher);
+          return;
+        }
         console.error('[lovehome] news menu not loaded', describeFailure(error));
         this.presentToast('Loading main list data error:', 'danger');
         this.endLoad(refresher);
@@ -146,7 +152,7 @@ export class LoveHomePage implements AfterViewInit {
       next: (answer) => {
         const list = articleListOf(answer?.data);
         if (list === null) {
-          console.log('[lovehome] the article list has no items; kept as it was', typeId);
+          this.keepList(typeId);
         } else {
           this.items.set(list.items);
           this.totalItem.set(list.totalItem);
@@ -154,6 +160,11 @@ export class LoveHomePage implements AfterViewInit {
         this.endLoad(refresher);
       },
       error: (error: unknown) => {
+        if (isAnswerWithoutData(error)) {
+          this.keepList(typeId);
+          this.endLoad(refresher);
+          return;
+        }
         console.error('[lovehome] article list not loaded', typeId, describeFailure(error));
         this.presentToast('Loading data error:', 'danger');
         this.endLoad(refresher);
@@ -183,6 +194,14 @@ export class LoveHomePage implements AfterViewInit {
 
   presentToast(message: string, color: ToastColour): Promise<void> {
     return this.notify.toast(message, color);
+  }
+
+  private keepMenu(): void {
+    console.log('[lovehome] the news menu is not a JSON document; kept as it was');
+  }
+
+  private keepList(typeId: string): void {
+    console.log('[lovehome] the article list has no items; kept as it was', typeId);
   }
 
   private endLoad(refresher: RefresherCustomEvent | undefined): void {

@@ -24,6 +24,7 @@ import { linkEntryTitle } from '../../core/models/link-entry';
 import { NotifyService, ToastColour } from '../../core/notify.service';
 import { appUrlTree } from '../../core/outside-link.service';
 import { parseSettingDocument } from '../../core/parse-setting-document';
+import { isAnswerWithoutData } from '../../core/rest-transport.service';
 import { describeFailure } from '../../core/value-checks';
 import { linkIconName, registerLinkIcons } from '../../shared/link-icons';
 import { PageTimers } from '../../shared/page-timers';
@@ -92,14 +93,18 @@ export class SurveyPage implements AfterViewInit {
       next: (answer) => {
         const document = parseSettingDocument<SurveySection>(answer?.data);
         if (document === null) {
-          console.error('[survey] the survey document is not a JSON object or list');
-          this.presentToast('Loading survey list fail', 'danger');
+          this.unreadable();
         } else {
           this.jsonArray.set(surveyBlocks(document));
         }
         this.endLoad(refresher);
       },
       error: (error: unknown) => {
+        if (isAnswerWithoutData(error)) {
+          this.unreadable();
+          this.endLoad(refresher);
+          return;
+        }
         console.error('[survey] survey list not loaded', describeFailure(error));
         this.presentToast('Loading survey list data error:', 'danger');
         this.endLoad(refresher);
@@ -128,6 +133,11 @@ export class SurveyPage implements AfterViewInit {
 
   presentToast(message: string, color: ToastColour): Promise<void> {
     return this.notify.toast(message, color, TOAST_MS);
+  }
+
+  private unreadable(): void {
+    console.error('[survey] the survey document is not a JSON object or list');
+    this.presentToast('Loading survey list fail', 'danger');
   }
 
   private endLoad(refresher: RefresherCustomEvent | undefined): void {
