@@ -67,6 +67,8 @@ export abstract class QuestionnairePage {
   readonly previousQId = signal(-1);
   readonly displayQ = signal('');
   readonly displayA = signal<AnswerOption[]>([]);
+  /** The option marked on the question shown; none each time a question is shown. */
+  readonly shownChoice = signal<number | null>(null);
   readonly answerA = signal<ChosenAnswers>(new Map());
   readonly answerProduct = signal<GatheredSuggestions>(new Map());
   readonly answerADisplay = computed(() => answersInOrder(this.answerA()));
@@ -129,6 +131,7 @@ export abstract class QuestionnairePage {
     this.thisQ.set(j);
     this.nextQId.set(j + 1);
     this.previousQId.set(j - 1);
+    this.shownChoice.set(null);
     if (j !== this.totalQ()) {
       const question = this.questions()[j];
       this.displayQ.set(shownText(question?.question));
@@ -162,6 +165,7 @@ export abstract class QuestionnairePage {
   chooseOption(value: unknown): void {
     const option = typeof value === 'number' ? this.displayA()[value] : undefined;
     if (option) {
+      this.shownChoice.set(value as number);
       this.radioChecked(this.thisQ(), this.displayQ(), option);
     }
   }
