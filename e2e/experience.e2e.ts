@@ -207,6 +207,9 @@ test('an article without a title, an answer without data and a failed load', asy
     'Did not find anything.',
   );
   assert.equal((await article.locator('ion-title').textContent())?.trim(), '');
+  // Opened with no history behind it: back leads home.
+  await article.locator('ion-back-button').tap();
+  await page.waitForURL('**/menu/home');
 
   let answer: { status: number; body: string } | null = { status: 200, body: '{}' };
   await page.route('**/api/v1/article/3001', (route) =>
