@@ -277,6 +277,7 @@ test('a member answers a questionnaire forward and back, edits an answer and see
     '单题问卷 One question',
     '没有问题的问卷 No questions yet',
   ]);
+  await page.waitForTimeout(500);
   await screenshot(page, 'questionnaire-list');
 
   const line = quillon.locator('.question-line');
