@@ -60,6 +60,36 @@ describe('API answers', () => {
     assert.deepEqual(Object.keys(JSON.parse(setting.data)).sort(), ['1', '10', '2', '5', 'a']);
   });
 
+  it('sends the survey documents with their keys in the written order', async () => {
+    const keys = async (key: string) => {
+      const res = await get(`/api/v1/setting/${key}`);
+      assert.equal(res.status, 200, key);
+      return JSON.parse(JSON.parse(res.text).data);
+    };
+    const survey = await keys('survey');
+    assert.deepEqual(Object.keys(survey), ['1', '2', 'a']);
+    assert.equal(survey['2'].list, 'not a list');
+    assert.deepEqual(
+      survey['1'].list.map((entry: { url?: string }) => entry.url ?? null),
+      ['/survey/quillon', '/survey/brantiq', null, '', `${server.url}/company/survey`],
+    );
+    const quillon = await keys('survey-quillon');
+    assert.match(JSON.parse((await get('/api/v1/setting/survey-quillon')).text).data, /^\{"2":/);
+    assert.deepEqual(Object.keys(quillon['1'].q_a), ['1', '2', '3']);
+    assert.equal(Object.keys((await keys('survey-brantiq'))['1'].q_a).length, 2);
+  });
+
+  it('sends the further article lists and their articles', async () => {
+    const list = async (type: number) =>
+      JSON.parse((await get(`/api/v1/article/type/${type}`)).text).data;
+    const fitness = await list(15);
+    assert.equal(fitness.totalItems, 0);
+    assert.deepEqual(Object.keys(fitness.items), ['3201', '3202']);
+    assert.ok(Array.isArray((await list(17)).items));
+    assert.equal(JSON.parse((await get('/api/v1/article/3203')).text).data.title, '没有标题的类别');
+    assert.equal((await get('/api/v1/article/type/19')).status, 404);
+  });
+
   it('refuses member endpoints without a valid bearer token', async () => {
     assert.equal((await get('/api/v1/user')).status, 401);
     assert.equal((await get('/api/v1/user', bearer('not-a-token'))).status, 401);

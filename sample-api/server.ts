@@ -25,8 +25,10 @@ import {
   type MemberState,
   type SampleMember,
 } from './data/members.ts';
+import { getMoreArticle, getMoreArticleList } from './data/news-more.ts';
 import { getArticle, getArticleList } from './data/news.ts';
 import { settingText } from './data/settings.ts';
+import { surveySettingText } from './data/survey.ts';
 import {
   getFile,
   getFolder,
@@ -470,7 +472,10 @@ const routes: Route[] = [
     pattern: ['article', 'type', ':id'],
     handler: (ctx) => {
       const id = parseId(ctx.segments[2]);
-      const list = id === undefined ? undefined : getArticleList(id, ctx.origin);
+      const list =
+        id === undefined
+          ? undefined
+          : (getArticleList(id, ctx.origin) ?? getMoreArticleList(id, ctx.origin));
       if (!list) throw notFound('Article type');
       ok(ctx, list);
     },
@@ -480,7 +485,8 @@ const routes: Route[] = [
     pattern: ['article', ':id'],
     handler: (ctx) => {
       const id = parseId(ctx.segments[1]);
-      const record = id === undefined ? undefined : getArticle(id, ctx.origin);
+      const record =
+        id === undefined ? undefined : (getArticle(id, ctx.origin) ?? getMoreArticle(id));
       if (!record) throw notFound('Article');
       ok(ctx, record);
     },
@@ -489,7 +495,8 @@ const routes: Route[] = [
     method: 'GET',
     pattern: ['setting', ':key'],
     handler: (ctx) => {
-      const text = settingText(ctx.segments[1]!, ctx.origin);
+      const key = ctx.segments[1]!;
+      const text = settingText(key, ctx.origin) ?? surveySettingText(key, ctx.origin);
       if (text === undefined) throw notFound('Setting');
       ok(ctx, text);
     },

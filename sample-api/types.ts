@@ -133,11 +133,43 @@ export interface ArticleSummary {
 }
 
 export interface ArticleListRecord {
-  items: WireMap<ArticleSummary>;
+  items: WireMap<ArticleSummary> | ArticleSummary[];
   totalItems: number;
 }
 
 export interface ArticleRecord {
   title?: string;
   content?: string;
+}
+
+/** A block of the survey hub: its entries are link entries of which the hub reads four fields. */
+export interface SurveySection {
+  title_zh: string;
+  title_en: string;
+  /** Anything but a list counts as no entries. */
+  list?: Array<Partial<LinkEntry>> | string;
+}
+
+export interface ProductSuggestion {
+  p_id: number | string;
+  name: string;
+  description: string;
+}
+
+export interface AnswerOption {
+  answer: string;
+  description?: string;
+  product?: ProductSuggestion[];
+}
+
+export interface QuestionRecord {
+  question: string;
+  answer?: Record<string, AnswerOption>;
+}
+
+export interface QuestionnaireRecord {
+  id: number;
+  title: string;
+  description: string;
+  q_a: Record<string, QuestionRecord>;
 }

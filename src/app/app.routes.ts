@@ -8,5 +8,15 @@ export const routes: Routes = [
     loadChildren: () => import('./menu/menu.routes').then((m) => m.MENU_ROUTES),
   },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'survey/quillon',
+    loadComponent: () =>
+      import('./experience/questionnaire/quillon-survey.page').then((m) => m.QuillonSurveyPage),
+  },
+  {
+    path: 'survey/brantiq',
+    loadComponent: () =>
+      import('./experience/questionnaire/brantiq-survey.page').then((m) => m.BrantiqSurveyPage),
+  },
   { path: '**', redirectTo: 'menu/home' },
 ];

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Router, UrlSerializer, UrlTree } from '@angular/router';
 import { BrowserSheetColours, BrowserSheetService } from '../platform/browser-sheet.service';
 import { InAppBrowserService } from '../platform/in-app-browser.service';
 import { InAppBrowserOptions } from './in-app-browser-options';
@@ -29,6 +29,21 @@ export function isWebAddress(address: string): boolean {
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
+  }
+}
+
+/**
+ * The router's form of an address inside the app ("/menu/..."), or null for an outside address
+ * ("https://...", "//host") or one the router cannot read, which it would throw on.
+ */
+export function appUrlTree(serializer: UrlSerializer, address: string): UrlTree | null {
+  if (!address.startsWith('/') || address.startsWith('//') || address.startsWith('/\\')) {
+    return null;
+  }
+  try {
+    return serializer.parse(address);
+  } catch {
+    return null;
   }
 }
 

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, throwError } from 'rxjs';
 import { isRecordObject } from './value-checks';
-import { ApiError, ApiResponse } from './models/api-response';
+import { ApiError, ApiResponse, isApiError } from './models/api-response';
 
 export type RequestHeaders = Record<string, string>;
 
@@ -46,6 +46,14 @@ export class RestTransport {
       return this.http.request<T>(method, url, { headers, body, responseType: 'json' });
     }).pipe(catchError((failure: unknown) => throwError(() => toApiError(failure, url))));
   }
+}
+
+/**
+ * The server answered 200 but gave nothing to read: no object with `data`, or a body that is not
+ * JSON. Pages that show no failure for such an answer tell it apart from a failed request with this.
+ */
+export function isAnswerWithoutData(error: unknown): boolean {
+  return isApiError(error) && error.status === 200;
 }
 
 function requireData<T>(body: unknown, url: string): ApiResponse<T> {

@@ -57,4 +57,17 @@ export const MENU_ROUTES: Routes = [
     canActivate: [memberGuard],
     loadComponent: () => import('../account/myteam/myteam.page').then((m) => m.MyTeamPage),
   },
+  {
+    path: 'survey',
+    loadComponent: () => import('../experience/survey/survey.page').then((m) => m.SurveyPage),
+  },
+  {
+    path: 'lovehome/:id',
+    loadComponent: () =>
+      import('../experience/love-home/love-home.page').then((m) => m.LoveHomePage),
+  },
+  {
+    path: 'article/:id',
+    loadComponent: () => import('../experience/article/article.page').then((m) => m.ArticlePage),
+  },
 ];

@@ -1,8 +1,12 @@
 import { addIcons } from 'ionicons';
 import {
+  bicycle,
+  body,
   bookOutline,
   cardOutline,
   cartOutline,
+  chatbubbles,
+  clipboard,
   colorWandOutline,
   documentTextOutline,
   flask,
@@ -17,6 +21,7 @@ import {
   keyOutline,
   leaf,
   link,
+  list,
   logOutOutline,
   newspaper,
   nutrition,
@@ -31,9 +36,13 @@ import {
 
 /** Icons that link tables and server link lists name; a name outside this set draws `LINK_FALLBACK_ICON`. */
 const LINK_ICONS: Record<string, string> = {
+  bicycle,
+  body,
   'book-outline': bookOutline,
   'card-outline': cardOutline,
   'cart-outline': cartOutline,
+  chatbubbles,
+  clipboard,
   'color-wand-outline': colorWandOutline,
   'document-text-outline': documentTextOutline,
   flask,
@@ -48,6 +57,7 @@ const LINK_ICONS: Record<string, string> = {
   'key-outline': keyOutline,
   leaf,
   link,
+  list,
   'log-out-outline': logOutOutline,
   newspaper,
   nutrition,

@@ -12,6 +12,9 @@ export interface LinkEntry {
 }
 
 /** The entry's title for the current language. */
-export function linkEntryTitle(entry: LinkEntry, language: string): string {
+export function linkEntryTitle(
+  entry: Partial<Pick<LinkEntry, 'title_zh' | 'title_en'>>,
+  language: string,
+): string {
   return (language === 'en' ? entry.title_en : entry.title_zh) ?? '';
 }
