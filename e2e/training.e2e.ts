@@ -124,7 +124,7 @@ const current = (page: Page) => page.locator('app-training:not(.ion-page-hidden)
 describe('training library', () => {
   test('a member browses from the top folder into folders with files: dots, icons, pictures and the gallery toggle', async () => {
     const session = await signedIn(alice);
-    await seedDeviceFile(session.page, '/DATA/file-file/Training%20Manual.pdf');
+    await seedDeviceFile(session.page, '/DATA/file-file/Training Manual.pdf');
     const { page } = session;
     await openTraining(page);
 

@@ -88,6 +88,8 @@ export interface FileRow {
   record: FileRecord;
   isLink: boolean;
   thumbnail: string;
+  /** The flag as it was when the list was last drawn; the dot follows list refreshes. */
+  downloaded: boolean;
 }
 
 /** True when the answer has no own members; no body counts as empty. */
@@ -598,7 +600,7 @@ export class TrainingPage implements OnInit {
         : showsPicture(record.extension)
           ? record.resourceName
           : this.getIcon(record.resourceName, record.name, record.extension);
-      return { record, isLink, thumbnail };
+      return { record, isLink, thumbnail, downloaded: record.download === true };
     });
   }
 }
