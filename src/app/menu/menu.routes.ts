@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { memberGuard } from '../core/member.guard';
 
 /** Pages shown inside the side-menu shell, under /menu/. */
 export const MENU_ROUTES: Routes = [
@@ -45,5 +46,15 @@ export const MENU_ROUTES: Routes = [
   {
     path: 'training/:id',
     loadComponent: () => import('../training/training/training.page').then((m) => m.TrainingPage),
+  },
+  {
+    path: 'myaccount/local-file',
+    canActivate: [memberGuard],
+    loadComponent: () =>
+      import('../training/local-file/local-file.page').then((m) => m.LocalFilePage),
+  },
+  {
+    path: 'debug',
+    loadComponent: () => import('./debug/debug.page').then((m) => m.DebugPage),
   },
 ];

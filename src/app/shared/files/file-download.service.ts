@@ -112,7 +112,7 @@ export class FileDownloadService {
   ): Promise<'stored' | 'downloaded' | 'failed'> {
     const kind = fileKind(target.extension);
     if (await this.isStored(path)) {
-      await this.open(path, target.extension, kind, variant);
+      await this.openStored(path, target.extension, variant, kind);
       return 'stored';
     }
     const loading = this.presentLoadingWithOptions(variant);
@@ -121,7 +121,7 @@ export class FileDownloadService {
       return 'failed';
     }
     setTimeout(() => void this.dismissLoading(loading), LOADING_AFTER_DOWNLOAD_MS);
-    await this.open(path, target.extension, kind, variant);
+    await this.openStored(path, target.extension, variant, kind);
     return 'downloaded';
   }
 
@@ -170,11 +170,12 @@ export class FileDownloadService {
     }
   }
 
-  private async open(
+  /** Opens a file of the app's folders by the opener rule; failures are reported as the variant says. */
+  async openStored(
     path: string,
     extension: string,
-    kind: FileKind,
     variant: DownloadVariant,
+    kind: FileKind = fileKind(extension),
   ): Promise<void> {
     let file: LocalFile;
     try {
