@@ -138,6 +138,7 @@ describe('training library', () => {
       [
         'Company Events 公司活动',
         'All File Kinds 所有文件类型',
+        'Download Check 下载测试',
         'Empty Folder 空文件夹',
         'Product Training 产品培训',
         'Sales Skills 销售技巧',
