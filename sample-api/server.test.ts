@@ -160,7 +160,10 @@ describe('API answers', () => {
     assert.equal((await search('download', { Accept: 'application/json' })).status, 401);
     assert.equal((await search(' Expired Session ')).status, 401);
     const trouble = await search('server trouble');
-    assert.deepEqual([trouble.status, JSON.parse(trouble.text)], [500, { message: 'Server Error' }]);
+    assert.deepEqual(
+      [trouble.status, JSON.parse(trouble.text)],
+      [500, { message: 'Server Error' }],
+    );
     assert.deepEqual(await search('empty answer').then((r) => [r.status, r.text]), [200, '']);
     assert.equal(JSON.parse((await search('malformed answer')).text).data, 'not a list of files');
     assert.ok(Array.isArray(JSON.parse((await search('list answer')).text).data));

@@ -25,8 +25,7 @@ export const DOWNLOAD_FOLDER = {
 
 /** What a file search answers for these terms instead of searching (matched ignoring case and blanks around). */
 export type SpecialFileSearch =
-  | { kind: 'status'; status: number; body: unknown }
-  | { kind: 'empty-body' };
+  { kind: 'status'; status: number; body: unknown } | { kind: 'empty-body' };
 
 const SPECIAL_FILE_SEARCHES: Record<string, SpecialFileSearch> = {
   'expired session': { kind: 'status', status: 401, body: { message: 'Unauthenticated.' } },
