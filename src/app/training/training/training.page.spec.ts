@@ -12,7 +12,7 @@ import { AuthService } from '../../core/auth.service';
 import { buildSettings } from '../../core/build-settings';
 import { AppFontSize, AppLanguage, ConfigService } from '../../core/config.service';
 import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../../core/http-failure-text';
-import { ApiError } from '../../core/models/api-response';
+import { ApiError, isApiError } from '../../core/models/api-response';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { DeviceFilesService } from '../../platform/device-files.service';
 import { DevicePlatformService } from '../../platform/device-platform.service';
@@ -633,8 +633,10 @@ describe('TrainingPage', () => {
       ['no body', null],
       ['a text as data', { data: 'oops' }],
       ['entries without ids', { data: { '1': null, '2': { name: 'x' } } }],
+      ['no data, as the client reports it', failure(200, 'Invalid answer: no data')],
     ])('an answer with %s shows "No File Found"', async (_, body) => {
-      const { el, render } = await search('x', { search: () => of(body) });
+      const answer = () => (isApiError(body) ? throwError(() => body) : of(body));
+      const { el, render } = await search('x', { search: answer });
       await render(300);
       expect(one(el, '.search-empty')).toBe('No File Found');
       expect(el.querySelector('.search-list')).toBeNull();

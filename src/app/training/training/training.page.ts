@@ -553,21 +553,14 @@ export class TrainingPage implements OnInit {
     this.searchActivated.set(1);
     this.searchedTerm.set(term);
     this.apiService.searchFile<unknown>(term).subscribe({
-      next: (body: unknown) => {
-        const results = searchResults(body);
-        for (const file of results) {
-          file.extension = fileExtension(file.resourceName);
-          file.download = false;
-          this.fileService.setFileWithId(file.id, file);
-        }
-        this.fileList.set(results);
-        void this.checkFileDownlaod();
-        this.searchFiles.set(results);
-        this.searchFilesCount.set(results.length);
-        this.searchIndicator.set(0);
-        this.searchEmpty.set(results.length === 0 ? NO_FILE_FOUND : '');
-      },
+      next: (body: unknown) => this.showSearchResults(searchResults(body)),
       error: (error: unknown) => {
+        if (isApiError(error) && error.status === 200) {
+          // Answered, but without `data` (or not as JSON): nothing was found.
+          console.warn('[training] file search answer without data', error.message);
+          this.showSearchResults([]);
+          return;
+        }
         console.error('[training] file search failed', describeFailure(error));
         // A failed search shows its text rather than the results of an earlier one.
         this.searchFilesCount.set(0);
@@ -575,6 +568,21 @@ export class TrainingPage implements OnInit {
         this.searchIndicator.set(0);
       },
     });
+  }
+
+  /** Files the results in the cache, shows them and marks those already on the device. */
+  private showSearchResults(results: FileRecord[]): void {
+    for (const file of results) {
+      file.extension = fileExtension(file.resourceName);
+      file.download = false;
+      this.fileService.setFileWithId(file.id, file);
+    }
+    this.fileList.set(results);
+    void this.checkFileDownlaod();
+    this.searchFiles.set(results);
+    this.searchFilesCount.set(results.length);
+    this.searchIndicator.set(0);
+    this.searchEmpty.set(results.length === 0 ? NO_FILE_FOUND : '');
   }
 
   /** Leaves search mode; the folder's own files show again rather than the last results. */
