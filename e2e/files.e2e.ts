@@ -180,12 +180,15 @@ describe('training files on the device', () => {
     const trouble = (await folder.locator('.search-empty').textContent())?.trim() ?? '';
     assert.match(trouble, /500/);
     assert.doesNotMatch(trouble, /re-login/);
+    // A list of a partial record, null and a text: nothing usable, and the cache keeps its records.
     await search('list answer');
-    assert.deepEqual(await folder.locator('.search-list .file-name').allTextContents(), [
-      'Download Guide',
-    ]);
+    assert.equal((await folder.locator('.search-empty').textContent())?.trim(), 'No File Found');
     await folder.locator('.cancel-button').click();
     await folder.locator('.file-list').waitFor();
+    assert.match(
+      (await row(folder, 'Download Guide').locator('.file-meta').textContent()) ?? '',
+      /^\.PDF \(\d/,
+    );
 
     // A file the storage does not hold: the overlay times out, nothing opens, the dot stays red.
     const tabs = session.context.pages().length;
@@ -252,7 +255,9 @@ describe('training files on the device', () => {
       undefined,
       { timeout: 10_000 },
     );
-    assert.equal(await isGreen(fresh, 'Sales Chart'), true);
+    // The reloaded folder starts all red; the local-copy check then marks the file still there.
+    await row(fresh, 'Sales Chart').locator('.status-dot.downloaded').waitFor();
+    assert.equal(await isGreen(fresh, 'Download Guide'), false);
 
     session.assertClean({
       allowConsoleErrors: [

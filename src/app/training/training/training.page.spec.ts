@@ -633,6 +633,7 @@ describe('TrainingPage', () => {
       ['no body', null],
       ['a text as data', { data: 'oops' }],
       ['entries without ids', { data: { '1': null, '2': { name: 'x' } } }],
+      ['a list of partial records', { data: [{ id: 6009, name: 'Plan' }, 'junk'] }],
       ['no data, as the client reports it', failure(200, 'Invalid answer: no data')],
     ])('an answer with %s shows "No File Found"', async (_, body) => {
       const answer = () => (isApiError(body) ? throwError(() => body) : of(body));

@@ -104,9 +104,19 @@ function isLinkEntry(file: FileRecord): boolean {
   return typeof file.url === 'string' && file.url !== '';
 }
 
+/** A search result the page can file, show and download: an id, a name and an address. */
+function isFileRecord(value: unknown): value is FileRecord {
+  return (
+    hasRecordId<FileRecord>(value) &&
+    typeof value.name === 'string' &&
+    typeof value.resourceName === 'string'
+  );
+}
+
 /**
  * The results of a file search answer: a map of FileRecords in map order, or a list; a missing
- * or malformed `data` gives none. Entries without an id cannot be filed and are left out.
+ * or malformed `data` gives none. Entries without an id, a name or an address are left out, so
+ * they never replace a good record in the cache.
  */
 export function searchResults(body: unknown): FileRecord[] {
   const data = isRecordObject(body) ? body['data'] : undefined;
@@ -115,9 +125,9 @@ export function searchResults(body: unknown): FileRecord[] {
     return [];
   }
   const values = orderedValues<unknown>(data as Record<string, unknown> | unknown[] | null);
-  const records = values.filter((value) => hasRecordId<FileRecord>(value));
+  const records = values.filter(isFileRecord);
   if (records.length < values.length) {
-    console.warn('[training] file search answer: entries without id left out');
+    console.warn('[training] file search answer: malformed entries left out');
   }
   return records;
 }
