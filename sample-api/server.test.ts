@@ -151,7 +151,7 @@ describe('API answers', () => {
   });
 
   it('searches training files by name, and answers the special terms as they say', async () => {
-    const search = (term: string, headers = ALICE) =>
+    const search = (term: string, headers: Record<string, string> = ALICE) =>
       get(`/api/v1/search/file?keyword=${encodeURIComponent(term)}`, headers);
     const found = JSON.parse((await search('download')).text).data;
     assert.deepEqual(Object.keys(found), ['6601', '6605', '6607']);
