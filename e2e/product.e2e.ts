@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { newPage, screenshot, startApp, type AppPage, type RunningApp } from './support';
+import {
+  newPage,
+  screenshot,
+  startApp,
+  storedDeviceFiles,
+  type AppPage,
+  type RunningApp,
+} from './support';
 
 let app: RunningApp;
 
@@ -85,27 +92,6 @@ async function openProduct(page: Page, id: string): Promise<Locator> {
 }
 
 /** Files the browser keeps for the app, by path ("/DATA/product-file/..."). */
-async function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((db) => db.name === 'Disc')) return [];
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('Disc');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    try {
-      const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-      const rows = await new Promise<Array<{ path: string; type: string }>>((resolve, reject) => {
-        all.onsuccess = () => resolve(all.result as Array<{ path: string; type: string }>);
-        all.onerror = () => reject(all.error);
-      });
-      return rows.filter((row) => row.type === 'file').map((row) => row.path);
-    } finally {
-      db.close();
-    }
-  });
-}
-
 describe('product page', () => {
   test('a product opened from its category shows at once, is replaced by the full record after the check, and leads to all its pages', async () => {
     const session = await openSession();
@@ -351,7 +337,7 @@ describe('product page', () => {
       'GET /storage/files/User%20Guide.pdf 200',
     ]);
     assert.ok(
-      (await storedFiles(page)).includes('/DATA/product-file/User Guide.pdf'),
+      (await storedDeviceFiles(page)).includes('/DATA/product-file/User Guide.pdf'),
       'stored in product-file/',
     );
 
@@ -388,7 +374,7 @@ describe('product page', () => {
         .evaluate((img) => (img as HTMLImageElement).naturalWidth)) > 0,
     );
     assert.ok(
-      (await storedFiles(page)).includes('/DATA/product-file/hydra-serum-3.JPG'),
+      (await storedDeviceFiles(page)).includes('/DATA/product-file/hydra-serum-3.JPG'),
       'the picture is stored in product-file/',
     );
     await shot(page, 'photo-viewer');
@@ -426,7 +412,7 @@ describe('product page', () => {
     const waited = Date.now() - shown;
     assert.ok(waited > 8_000, `overlay closed after ${waited} ms`);
     assert.equal(opened, 0);
-    assert.ok(!(await storedFiles(page)).some((path) => path.endsWith('/demo.mp4')));
+    assert.ok(!(await storedDeviceFiles(page)).some((path) => path.endsWith('/demo.mp4')));
 
     fail = false;
     const [tab] = await Promise.all([session.context.waitForEvent('page'), row.click()]);

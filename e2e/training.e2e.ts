@@ -124,7 +124,7 @@ const current = (page: Page) => page.locator('app-training:not(.ion-page-hidden)
 describe('training library', () => {
   test('a member browses from the top folder into folders with files: dots, icons, pictures and the gallery toggle', async () => {
     const session = await signedIn(alice);
-    await seedDeviceFile(session.page, '/DATA/file-file/Training%20Manual.pdf');
+    await seedDeviceFile(session.page, '/DATA/file-file/Training Manual.pdf');
     const { page } = session;
     await openTraining(page);
 
@@ -138,6 +138,7 @@ describe('training library', () => {
       [
         'Company Events 公司活动',
         'All File Kinds 所有文件类型',
+        'Download Check 下载测试',
         'Empty Folder 空文件夹',
         'Product Training 产品培训',
         'Sales Skills 销售技巧',

@@ -179,6 +179,36 @@ describe('API answers', () => {
       { data: [] },
     );
   });
+
+  it('searches training files by name, and answers the special terms as they say', async () => {
+    const search = (term: string, headers: Record<string, string> = ALICE) =>
+      get(`/api/v1/search/file?keyword=${encodeURIComponent(term)}`, headers);
+    const found = JSON.parse((await search('download')).text).data;
+    assert.deepEqual(Object.keys(found), ['6601', '6605', '6607']);
+    assert.equal(found['6601'].name, 'Download Guide');
+    assert.deepEqual(JSON.parse((await search('no such file')).text), { data: [] });
+    assert.equal((await search('download', { Accept: 'application/json' })).status, 401);
+    assert.equal((await search(' Expired Session ')).status, 401);
+    const trouble = await search('server trouble');
+    assert.deepEqual(
+      [trouble.status, JSON.parse(trouble.text)],
+      [500, { message: 'Server Error' }],
+    );
+    assert.deepEqual(await search('empty answer').then((r) => [r.status, r.text]), [200, '']);
+    assert.equal(JSON.parse((await search('malformed answer')).text).data, 'not a list of files');
+    assert.ok(Array.isArray(JSON.parse((await search('list answer')).text).data));
+  });
+
+  it('lists the download folder; its files are served but for the lost one', async () => {
+    const folder = JSON.parse((await get('/api/v1/folder/61', ALICE)).text).data;
+    const files = Object.values(folder.files) as Array<{ name: string; resourceName: string }>;
+    const address = (name: string) => files.find((f) => f.name === name)?.resourceName ?? '';
+    assert.ok(address('Plan A').endsWith('/storage/training/Plan%20A.mpga'));
+    const plan = await fetch(address('Plan A'));
+    assert.equal(plan.status, 200);
+    assert.ok((await plan.arrayBuffer()).byteLength > 0);
+    assert.equal((await fetch(address('Lost Handout'))).status, 404);
+  });
 });
 
 describe('team list and permission editor', () => {

@@ -36,6 +36,7 @@ import {
   permissionItems,
   searchFiles,
 } from './data/training.ts';
+import { specialFileSearch } from './data/file-downloads.ts';
 import { toJsonText } from './json.ts';
 
 export interface SampleServerOptions {
@@ -511,6 +512,9 @@ const routes: Route[] = [
     pattern: ['search', 'file'],
     handler: (ctx) => {
       requireMember(ctx);
+      const special = specialFileSearch(ctx.query.get('keyword') ?? '');
+      if (special?.kind === 'empty-body') return sendEmpty(ctx.res);
+      if (special) return sendJson(ctx.res, special.status, special.body);
       const found = searchFiles(ctx.query.get('keyword') ?? '', ctx.origin);
       ok(ctx, Object.keys(found).length ? found : []);
     },

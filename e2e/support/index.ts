@@ -12,5 +12,6 @@ export {
 } from './browser';
 export { closeAtEnd } from './cleanup';
 export { screenshot, screenshotDir, waitForToast } from './helpers';
-export { appStore, readIndexedDb, seedKeyValueStore } from './storage';
+export { appStore, readIndexedDb, seedKeyValueStore, storedDeviceFiles } from './storage';
 export { GUEST_MENU_ZH, MEMBER_MENU_ZH, menuLabels } from './menu';
+export { ALICE, signedInPage, type SampleMember } from './session';

@@ -79,3 +79,25 @@ export async function seedKeyValueStore(
   await page.unroute(blank);
   await page.goto('about:blank');
 }
+
+/** Paths of the files in the app's file storage (the Filesystem plugin's IndexedDB in a browser). */
+export async function storedDeviceFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((db) => db.name === 'Disc')) return [];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Disc');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+      const rows = await new Promise<Array<{ path: string; type: string }>>((resolve, reject) => {
+        all.onsuccess = () => resolve(all.result as Array<{ path: string; type: string }>);
+        all.onerror = () => reject(all.error);
+      });
+      return rows.filter((row) => row.type === 'file').map((row) => row.path);
+    } finally {
+      db.close();
+    }
+  });
+}

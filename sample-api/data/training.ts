@@ -7,6 +7,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FileRecord, FolderRecord, FolderRow, ReadPermissionRecord } from '../types.ts';
 import { KeyedList } from '../types.ts';
+import { DOWNLOAD_FOLDER } from './file-downloads.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Read permissions (ReadPermissionRecord). Six levels deep so that the app's cut at
@@ -127,7 +128,7 @@ const ALL_KINDS: FileSeed[] = [
 ];
 
 export const FOLDERS: readonly FolderSeed[] = [
-  { id: 0, name: 'Root', folders: [92, 93, 50, 278, 60, 70, 80], files: [] },
+  { id: 0, name: 'Root', folders: [92, 93, 50, 278, 60, 61, 70, 80], files: [] },
   {
     id: 92,
     name: 'Product Training 产品培训',
@@ -190,6 +191,7 @@ export const FOLDERS: readonly FolderSeed[] = [
     folders: [],
     files: [{ id: 6501, name: 'Admin Notes', file: 'training-manual.pdf' }],
   },
+  DOWNLOAD_FOLDER,
 ];
 
 function sizeText(file: string): string {

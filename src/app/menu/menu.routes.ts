@@ -70,4 +70,14 @@ export const MENU_ROUTES: Routes = [
     path: 'article/:id',
     loadComponent: () => import('../experience/article/article.page').then((m) => m.ArticlePage),
   },
+  {
+    path: 'myaccount/local-file',
+    canActivate: [memberGuard],
+    loadComponent: () =>
+      import('../training/local-file/local-file.page').then((m) => m.LocalFilePage),
+  },
+  {
+    path: 'debug',
+    loadComponent: () => import('./debug/debug.page').then((m) => m.DebugPage),
+  },
 ];

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, FileInfo, Filesystem } from '@capacitor/filesystem';
 import { DevicePlatformService } from './device-platform.service';
+import { stagedDownload } from './staged-download';
 
 /** The app's download folders. */
 export type DownloadFolder = 'product-file' | 'file-file';
@@ -43,12 +44,33 @@ export class DeviceFilesService {
     return files;
   }
 
-  /** Downloads `url` to `path`; rejects on any HTTP failure so no error page is kept as the file. */
+  /**
+   * Downloads `url` to `path`; the file appears there only once it is complete. Rejects on any
+   * HTTP failure so no error page is kept as the file.
+   */
   async download(url: string, path: string): Promise<void> {
     if (Capacitor.isNativePlatform()) {
-      await Filesystem.downloadFile({ url, path, directory: this.directory, recursive: true });
+      const directory = this.directory;
+      // The plugin writes as the body arrives, so the file goes through the staging folder.
+      await stagedDownload(
+        {
+          download: async (from, to) => {
+            await Filesystem.downloadFile({ url: from, path: to, directory, recursive: true });
+          },
+          makeFolder: async (folder) => {
+            if (!(await this.exists(folder))) {
+              await Filesystem.mkdir({ path: folder, directory, recursive: true });
+            }
+          },
+          rename: (from, to) => Filesystem.rename({ from, to, directory, toDirectory: directory }),
+          remove: (staging) => this.remove(staging),
+        },
+        url,
+        path,
+      );
       return;
     }
+    // In a browser the whole body is read first and written in one step.
     const response = await fetch(url);
     if (!response.ok) {
       throw new Error(`Download of ${url} failed: HTTP ${response.status}`);

@@ -1,4 +1,4 @@
-import { localFileName } from './local-file-name';
+import { TRAINING_FOLDER, localFileName } from './local-file-name';
 
 describe('localFileName', () => {
   it.each<[string, { name?: unknown; resourceName?: unknown }, string | null]>([
@@ -8,31 +8,43 @@ describe('localFileName', () => {
       'Plan.pdf',
     ],
     [
-      'saves mpga as mp3 and encodes the blank',
+      'saves mpga as mp3 and keeps the blank',
       { name: 'Plan A', resourceName: 'https://x/Plan%20A.mpga' },
-      'Plan%20A.mp3',
+      'Plan A.mp3',
     ],
+    ['keeps Chinese names', { name: '手册', resourceName: 'a.pdf' }, '手册.pdf'],
+    ['drops slashes', { name: '../../secrets', resourceName: 'a.pdf' }, '....secrets.pdf'],
+    ['drops backslashes', { name: '..\\..\\boot', resourceName: 'a.ini' }, '....boot.ini'],
     [
-      'keeps the unreserved marks',
-      { name: "it's (v1)!~*", resourceName: 'a.pdf' },
-      "it's%20(v1)!~*.pdf",
+      'keeps an encoded slash as plain text',
+      { name: '..%2F..%2Fx', resourceName: 'a.pdf' },
+      '..%2F..%2Fx.pdf',
     ],
-    [
-      'cannot leave the folder through the name',
-      { name: '../../secrets', resourceName: 'a.pdf' },
-      '..%2F..%2Fsecrets.pdf',
-    ],
-    [
-      'encodes non-ASCII names by their UTF-8 bytes',
-      { name: '手册', resourceName: 'a.pdf' },
-      '%E6%89%8B%E5%86%8C.pdf',
-    ],
+    ['drops NUL and control characters', { name: 'a\u0000b\nc', resourceName: 'a.pdf' }, 'abc.pdf'],
+    ['replaces a broken character', { name: 'x\uD800', resourceName: 'a.pdf' }, 'x\uFFFD.pdf'],
     [
       'refuses a name that is still a dot segment',
       { name: '.', resourceName: 'https://x/y.' },
       null,
     ],
+    ['refuses a name that is nothing but a separator', { name: '/', resourceName: '/' }, null],
   ])('%s', (_, file, expected) => {
     expect(localFileName(file)).toBe(expected);
   });
+
+  it.each(['/', '..', '%2F', '\u0000', '../..', '/etc/passwd\u0000', '..\\..'])(
+    'a name holding %j stays one file directly inside the folder',
+    (bad) => {
+      for (const name of [bad, `a${bad}b`, `${bad}${bad}`]) {
+        const local = localFileName({ name, resourceName: `https://x/${bad}.pdf` });
+        if (local === null) continue;
+        const path = TRAINING_FOLDER + local;
+        const segments = path.split('/');
+        expect(segments).toHaveLength(2);
+        expect(segments[0]).toBe('file-file');
+        expect(['', '.', '..']).not.toContain(segments[1]);
+        expect(local).not.toMatch(/[\\\u0000-\u001f]/);
+      }
+    },
+  );
 });

@@ -1,20 +1,22 @@
+import { safeFileName } from '../shared/files/file-address';
 import { fileExtension } from './models/file-record';
 
 /** The device folder of the training library, under the platform's storage folder. */
 export const TRAINING_FOLDER = 'file-file/';
 
+/** The lower-case extension of the file's address, mpga written mp3. */
+export function localExtension(file: { resourceName?: unknown }): string {
+  const extension = fileExtension(file.resourceName).toLowerCase();
+  return extension === 'mpga' ? 'mp3' : extension;
+}
+
 /**
- * The name a training file has on the device: its name, "." and its lower-case
- * extension (mpga saved as mp3), percent-encoded so a server-given name cannot
- * reach outside the folder. Null for a name that would still be a dot segment.
+ * The name a training file has on the device: its name, "." and its lower-case extension
+ * (mpga saved as mp3). The file system takes it as a plain name (an address to it carries it
+ * percent-encoded), so separators and control characters are dropped and no server-given name
+ * can reach outside the folder. Null for a name that would be a dot segment.
  */
 export function localFileName(file: { name?: unknown; resourceName?: unknown }): string | null {
-  let extension = fileExtension(file.resourceName).toLowerCase();
-  if (extension === 'mpga') {
-    extension = 'mp3';
-  }
-  const encoded = encodeURIComponent(
-    `${typeof file.name === 'string' ? file.name : ''}.${extension}`,
-  );
-  return encoded === '.' || encoded === '..' ? null : encoded;
+  const name = typeof file.name === 'string' ? file.name : '';
+  return safeFileName(`${name}.${localExtension(file)}`);
 }

@@ -1,13 +1,13 @@
 import { AfterViewInit, Directive, Input, computed, inject, signal } from '@angular/core';
-import { CatalogueFileService } from '../files/catalogue-file.service';
-import { DownloadVariant } from '../files/download-variant';
+import { FileDownloadService } from '../../shared/files/file-download.service';
+import { CatalogueDownloadVariant } from '../../shared/files/download-variant';
 import { FileListItem, getFileList } from '../files/file-list-item';
 import { CatalogueModal } from './catalogue-modal';
 
 /** The photo and file modals: rows built from an address list, a tap downloads one and opens it. */
 @Directive()
 export abstract class FileListModal extends CatalogueModal implements AfterViewInit {
-  private readonly files = inject(CatalogueFileService);
+  private readonly files = inject(FileDownloadService);
 
   /** The addresses to list. */
   @Input() file_list: unknown = [];
@@ -20,7 +20,7 @@ export abstract class FileListModal extends CatalogueModal implements AfterViewI
   readonly listRead = computed(() => this.rows() !== null);
 
   /** Which routine opens a tapped row. */
-  protected abstract readonly variant: DownloadVariant;
+  protected abstract readonly variant: CatalogueDownloadVariant;
 
   ngAfterViewInit(): void {
     this.rows.set(getFileList(this.file_list));

@@ -5,8 +5,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { AppFontSize, ConfigService } from '../../core/config.service';
-import { CatalogueFileService } from '../files/catalogue-file.service';
-import { FILE_LIST, PHOTO_GRID } from '../files/download-variant';
+import { FileDownloadService } from '../../shared/files/file-download.service';
+import { FILE_LIST, PHOTO_GRID } from '../../shared/files/download-variant';
 import { FileModal } from './file.modal';
 import { GalleryModal } from './gallery.modal';
 import { PhotoModal } from './photo.modal';
@@ -26,7 +26,7 @@ async function open<T>(component: Type<T>, inputs: Record<string, unknown>) {
           getFontSize: () => new BehaviorSubject<AppFontSize>('100'),
         },
       },
-      { provide: CatalogueFileService, useValue: files },
+      { provide: FileDownloadService, useValue: files },
       { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
     ],
   });

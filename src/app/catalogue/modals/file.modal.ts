@@ -9,7 +9,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FILE_LIST } from '../files/download-variant';
+import { FILE_LIST } from '../../shared/files/download-variant';
 import { getIcon } from '../files/file-icon';
 import { FileListItem } from '../files/file-list-item';
 import { FileListModal } from './file-list-modal';

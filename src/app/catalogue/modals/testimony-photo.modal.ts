@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PHOTO_GRID } from '../files/download-variant';
+import { PHOTO_GRID } from '../../shared/files/download-variant';
 import { FileListModal } from './file-list-modal';
 import { PhotoGrid } from './photo-grid';
 import { ModalCloseButton } from './modal-close-button';

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -10,11 +12,13 @@ import { AuthService } from '../../core/auth.service';
 import { buildSettings } from '../../core/build-settings';
 import { AppFontSize, AppLanguage, ConfigService } from '../../core/config.service';
 import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../../core/http-failure-text';
-import { ApiError } from '../../core/models/api-response';
+import { ApiError, isApiError } from '../../core/models/api-response';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { DeviceFilesService } from '../../platform/device-files.service';
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { KeyValueStoreService } from '../../platform/key-value-store.service';
+import { ClipboardService } from '../../platform/clipboard.service';
+import { DownloadOutcome, FileDownloadService } from '../../shared/files/file-download.service';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { FileService } from '../file.service';
 import { FileRecord } from '../models/file-record';
@@ -84,7 +88,17 @@ interface Setup {
   permissions?: () => Observable<unknown>;
   payment?: () => Observable<unknown>;
   exists?: (path: string) => Promise<boolean>;
+  search?: (term: string) => Observable<unknown>;
+  download?: () => Promise<DownloadOutcome>;
   language?: AppLanguage;
+}
+
+/** An Ionic overlay as its controller's fake records it: the options it was made with. */
+interface OverlayOptions {
+  header?: string;
+  subHeader?: string;
+  message?: string;
+  buttons: Array<{ text: string; role?: string; handler?: () => unknown }>;
 }
 
 async function setup(options: Setup = {}) {
@@ -102,7 +116,21 @@ async function setup(options: Setup = {}) {
         (() => of({ data: { items: { '1': { id: 1, name: 'Basic', price: 0, children: [] } } } })),
     ),
     getPermissionPaymentCheck: vi.fn(options.payment ?? (() => of([]))),
+    searchFile: vi.fn(options.search ?? (() => of({ data: [] }))),
   };
+  const downloads = {
+    downloadAndOpen: vi.fn(
+      options.download ?? (async (): Promise<DownloadOutcome> => 'downloaded'),
+    ),
+  };
+  const clipboard = { write: vi.fn(async () => undefined) };
+  const overlays: OverlayOptions[] = [];
+  const overlay = (made: OverlayOptions) => {
+    overlays.push(made);
+    return { present: vi.fn(async () => undefined) };
+  };
+  const alerts = { create: vi.fn(async (made: OverlayOptions) => overlay(made)) };
+  const sheets = { create: vi.fn(async (made: OverlayOptions) => overlay(made)) };
   const files = { exists: vi.fn(options.exists ?? (() => Promise.resolve(false))) };
   const outside = { openLinkOutside: vi.fn() };
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
@@ -125,6 +153,10 @@ async function setup(options: Setup = {}) {
       { provide: DevicePlatformService, useValue: { name: '' } },
       { provide: OutsideLinkService, useValue: outside },
       { provide: NavController, useValue: nav },
+      { provide: FileDownloadService, useValue: downloads },
+      { provide: ClipboardService, useValue: clipboard },
+      { provide: AlertController, useValue: alerts },
+      { provide: ActionSheetController, useValue: sheets },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ id: options.id ?? '60' }) } },
@@ -148,6 +180,9 @@ async function setup(options: Setup = {}) {
     files,
     outside,
     nav,
+    downloads,
+    clipboard,
+    overlays,
     render,
     el: fixture.nativeElement as HTMLElement,
   };
@@ -441,6 +476,207 @@ describe('TrainingPage', () => {
       expect(api.getPermissionPaymentCheck).toHaveBeenCalledTimes(1);
       expect(el.querySelector('.unpaid')).toBeNull();
       expect(el.querySelector('.empty-permission')).toBeNull();
+    });
+  });
+
+  describe('file actions', () => {
+    const row = (el: HTMLElement, name: string) =>
+      [...el.querySelectorAll<HTMLElement>('.file-row')].find((item) =>
+        item.querySelector('.file-name')?.textContent?.includes(name),
+      ) as HTMLElement;
+    const button = (made: OverlayOptions, index: number) => made.buttons[index];
+
+    it('a red-dot file asks first; downloading records the flag and turns the dot green 300 ms later', async () => {
+      const { el, downloads, overlays, render } = await setup();
+      await render(600);
+      row(el, 'Talk').click();
+      await render();
+      expect(overlays).toHaveLength(1);
+      const alert = overlays[0];
+      expect([alert.header, alert.subHeader, alert.message]).toEqual([
+        'Download File?',
+        'Talk.mp3',
+        'File Size: 2 MB',
+      ]);
+      expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([
+        ['Downlaod and Open', undefined],
+        ['Open without Download', undefined],
+        ['Cancel', 'cancel'],
+      ]);
+      expect(downloads.downloadAndOpen).not.toHaveBeenCalled();
+
+      button(alert, 0).handler?.();
+      await render();
+      expect(downloads.downloadAndOpen).toHaveBeenCalledWith(
+        { source: storage + 'talk.mpga', localName: 'Talk.mp3', extension: 'mp3' },
+        expect.objectContaining({
+          folder: 'file-file',
+          overlayDurationMs: 15000,
+          overlayMessage: 'Downloading, please wait...',
+        }),
+      );
+      await render(299);
+      expect(row(el, 'Talk').querySelector('.status-dot.downloaded')).toBeNull();
+      await render(1);
+      expect(row(el, 'Talk').querySelector('.status-dot.downloaded')).not.toBeNull();
+      expect(TestBed.inject(FileService).getFileArray().get('6004')?.download).toBe(true);
+
+      // Downloaded: the next tap opens without asking.
+      row(el, 'Talk').click();
+      await render();
+      expect(overlays).toHaveLength(1);
+      expect(downloads.downloadAndOpen).toHaveBeenCalledTimes(2);
+    });
+
+    it('the second alert button opens the address outside and downloads nothing', async () => {
+      const { el, downloads, outside, overlays, render } = await setup();
+      await render(600);
+      row(el, 'Plan').click();
+      await render();
+      button(overlays[0], 1).handler?.();
+      expect(outside.openLinkOutside).toHaveBeenCalledWith(storage + 'Final.v2.pdf', null);
+      expect(downloads.downloadAndOpen).not.toHaveBeenCalled();
+    });
+
+    it.each<DownloadOutcome>(['failed', 'joined', 'refused'])(
+      'a download that ends %s leaves the flag as it was, so the next tap asks again',
+      async (outcome) => {
+        const { el, overlays, render } = await setup({ download: async () => outcome });
+        await render(600);
+        row(el, 'Plan').click();
+        await render();
+        button(overlays[0], 0).handler?.();
+        await render(1000);
+        expect(row(el, 'Plan').querySelector('.status-dot.downloaded')).toBeNull();
+        expect(TestBed.inject(FileService).getFileArray().get('6009')?.download).toBe(false);
+        row(el, 'Plan').click();
+        await render();
+        expect(overlays).toHaveLength(2);
+      },
+    );
+
+    it('the "..." sheet opens the address or copies "name: address", without reaching the row', async () => {
+      const { el, downloads, outside, clipboard, overlays, render } = await setup();
+      await render(600);
+      (row(el, 'Plan').parentElement?.querySelector('.more-button') as HTMLElement).click();
+      await render();
+      expect(overlays).toHaveLength(1);
+      const sheet = overlays[0];
+      expect(sheet.header).toBeUndefined();
+      expect(sheet.buttons.map((b) => [b.text, b.role])).toEqual([
+        ['Open in Browser', undefined],
+        ['Copy Share URL', undefined],
+        ['Cancel', 'cancel'],
+      ]);
+      expect(downloads.downloadAndOpen).not.toHaveBeenCalled();
+      button(sheet, 1).handler?.();
+      expect(clipboard.write).toHaveBeenCalledWith('Plan: ' + storage + 'Final.v2.pdf');
+      button(sheet, 0).handler?.();
+      expect(outside.openLinkOutside).toHaveBeenCalledWith(storage + 'Final.v2.pdf', null);
+
+      (row(el, 'Site').parentElement?.querySelector('.more-button') as HTMLElement).click();
+      await render();
+      button(overlays[1], 1).handler?.();
+      expect(clipboard.write).toHaveBeenLastCalledWith('Site: https://team.example/page');
+    });
+
+    it('a clipboard that refuses the text is logged, not thrown', async () => {
+      const { page, clipboard } = await setup();
+      clipboard.write.mockRejectedValueOnce(new Error('denied'));
+      await expect(page.copyUrl('a: b')).resolves.toBeUndefined();
+      expect(console.error).toHaveBeenCalledWith(
+        '[training] could not copy the share text',
+        expect.any(Error),
+      );
+    });
+  });
+
+  describe('file search', () => {
+    const found = {
+      data: {
+        '7': file(7007, 'Plan B', 'plan-b.pdf'),
+        '3': file(7003, 'Plan & Co', 'plan-co.MPGA'),
+      },
+    };
+
+    async function search(term: string, options: Setup) {
+      const t = await setup(options);
+      await t.render(600);
+      const bar = t.el.querySelector('ion-searchbar') as HTMLElement;
+      bar.dispatchEvent(new CustomEvent('ionFocus'));
+      bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: term } }));
+      await t.render();
+      (t.el.querySelector('.search-button') as HTMLElement).click();
+      await t.render();
+      return t;
+    }
+
+    it('files the results in the cache, shows them under "Search: " with their dots and the count', async () => {
+      const exists = (path: string) => Promise.resolve(path === 'file-file/Plan B.pdf');
+      const { el, api, render } = await search('plan & co', { search: () => of(found), exists });
+      expect(api.searchFile).toHaveBeenCalledWith('plan & co');
+      await render(300);
+      expect(one(el, '.search-list ion-list-header')).toBe('Search: plan & co');
+      expect(texts(el, '.search-list .file-name')).toEqual(['Plan & Co', 'Plan B']);
+      expect(el.querySelectorAll('.search-list .status-dot.downloaded')).toHaveLength(1);
+      expect(one(el, '.search-count')).toBe('2 files');
+      expect(el.querySelector('.file-list')).toBeNull();
+      const table = TestBed.inject(FileService).getFileArray();
+      expect(table.get('7003')).toMatchObject({ extension: 'MPGA', download: false });
+      expect(table.get('7007')).toMatchObject({ extension: 'PDF', download: true });
+    });
+
+    it.each<[string, unknown]>([
+      ['an empty list', { data: [] }],
+      ['an empty map', { data: {} }],
+      ['no data', {}],
+      ['no body', null],
+      ['a text as data', { data: 'oops' }],
+      ['entries without ids', { data: { '1': null, '2': { name: 'x' } } }],
+      ['a list of partial records', { data: [{ id: 6009, name: 'Plan' }, 'junk'] }],
+      ['no data, as the client reports it', failure(200, 'Invalid answer: no data')],
+    ])('an answer with %s shows "No File Found"', async (_, body) => {
+      const answer = () => (isApiError(body) ? throwError(() => body) : of(body));
+      const { el, render } = await search('x', { search: answer });
+      await render(300);
+      expect(one(el, '.search-empty')).toBe('No File Found');
+      expect(el.querySelector('.search-list')).toBeNull();
+    });
+
+    it('a list of records is taken in its order', async () => {
+      const list = { data: [file(2, 'Zed', 'z.pdf'), file(1, 'Alpha', 'a.pdf')] };
+      const { el, render } = await search('a', { search: () => of(list) });
+      await render(300);
+      expect(texts(el, '.search-list .file-name')).toEqual(['Zed', 'Alpha']);
+    });
+
+    it.each<[number, string]>([
+      [404, NOT_FOUND_TEXT],
+      [401, UNAUTHENTICATED_TEXT],
+      [500, 'Http failure response: 500 Internal Server Error'],
+    ])('a search answered %s shows its failure text', async (status, text) => {
+      const { el, render } = await search('x', { search: () => throwError(() => failure(status)) });
+      await render();
+      expect(one(el, '.search-empty')).toBe(text);
+    });
+
+    it('Cancel and a search with an empty term leave search mode and show the folder again', async () => {
+      const t = await search('plan', { search: () => of(found) });
+      await t.render(300);
+      (t.el.querySelector('.cancel-button') as HTMLElement).click();
+      await t.render();
+      expect(t.el.querySelector('.search-list')).toBeNull();
+      expect(t.el.querySelector('app-search-buttons')).toBeNull();
+      expect(t.page.searchTerm()).toBe('');
+      expect(t.el.querySelectorAll('.file-list .file-row')).toHaveLength(8);
+
+      t.page.showSearchIcon();
+      t.page.searchInput('');
+      t.page.searchFile();
+      await t.render();
+      expect(t.page.searchActivated()).toBe(0);
+      expect(t.page.searchFocus()).toBe(false);
+      expect(t.api.searchFile).toHaveBeenCalledTimes(1);
     });
   });
 });

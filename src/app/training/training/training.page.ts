@@ -1,4 +1,7 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,20 +16,31 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { card, resize } from 'ionicons/icons';
+import { card, ellipsisHorizontal, resize } from 'ionicons/icons';
 import { followDisplaySettings } from '../../core/display-settings';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { buildSettings } from '../../core/build-settings';
-import { isRecordId } from '../../core/cached-records';
-import { describeFailure } from '../../core/value-checks';
+import { hasRecordId, isRecordId } from '../../core/cached-records';
+import { describeFailure, isRecordObject } from '../../core/value-checks';
+import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../../core/http-failure-text';
+import { isApiError } from '../../core/models/api-response';
+import { BrowserTarget } from '../../core/outside-link.service';
+import { InAppBrowserOptions } from '../../core/in-app-browser-options';
+import { ClipboardService } from '../../platform/clipboard.service';
+import { TRAINING_FILE } from '../../shared/files/download-variant';
+import { FileDownloadService } from '../../shared/files/file-download.service';
+import { PageTimers } from '../../shared/page-timers';
+import { SearchButtonsComponent } from '../../shared/search-buttons.component';
 import { AppFontSize } from '../../core/config.service';
 import { orderedValues } from '../../core/map-order';
 import { ReadPermissionRecord, permissionItems } from '../../core/models/read-permission-record';
@@ -35,7 +49,7 @@ import { RecordLoader, Refresher } from '../../core/record-loader';
 import { DeviceFilesService } from '../../platform/device-files.service';
 import { DevicePlatform, DevicePlatformService } from '../../platform/device-platform.service';
 import { FileService } from '../file.service';
-import { TRAINING_FOLDER, localFileName } from '../local-file-name';
+import { TRAINING_FOLDER, localExtension, localFileName } from '../local-file-name';
 import { FileRecord, fileExtension } from '../models/file-record';
 import { FolderEntry, FolderRecord } from '../models/folder-record';
 import {
@@ -51,6 +65,9 @@ const HIDDEN_MARK = '***';
 const TOP_FOLDER_ID = '0';
 const PERMISSION_DELAY_MS = 500;
 const SKELETON_WIDTHS = ['50%', '80%', '60%', '70%', '90%'];
+/** Lets the flag update of the cache (100 ms for a record in memory) land before the rows are redrawn. */
+export const FILE_LIST_REFRESH_MS = 300;
+export const NO_FILE_FOUND = 'No File Found';
 
 /** Texts the code reads after every folder show, with what they hold before the first read. */
 const FILE_TEXT_DEFAULTS = {
@@ -71,6 +88,8 @@ export interface FileRow {
   record: FileRecord;
   isLink: boolean;
   thumbnail: string;
+  /** The flag as it was when the list was last drawn; the dot follows list refreshes. */
+  downloaded: boolean;
 }
 
 /** True when the answer has no own members; no body counts as empty. */
@@ -83,6 +102,48 @@ export function isEmpty(body: unknown): boolean {
 
 function isLinkEntry(file: FileRecord): boolean {
   return typeof file.url === 'string' && file.url !== '';
+}
+
+/** A search result the page can file, show and download: an id, a name and an address. */
+function isFileRecord(value: unknown): value is FileRecord {
+  return (
+    hasRecordId<FileRecord>(value) &&
+    typeof value.name === 'string' &&
+    typeof value.resourceName === 'string'
+  );
+}
+
+/**
+ * The results of a file search answer: a map of FileRecords in map order, or a list; a missing
+ * or malformed `data` gives none. Entries without an id, a name or an address are left out, so
+ * they never replace a good record in the cache.
+ */
+export function searchResults(body: unknown): FileRecord[] {
+  const data = isRecordObject(body) ? body['data'] : undefined;
+  if (data !== undefined && data !== null && typeof data !== 'object') {
+    console.warn('[training] file search answer without a list of files; showing none');
+    return [];
+  }
+  const values = orderedValues<unknown>(data as Record<string, unknown> | unknown[] | null);
+  const records = values.filter(isFileRecord);
+  if (records.length < values.length) {
+    console.warn('[training] file search answer: malformed entries left out');
+  }
+  return records;
+}
+
+/** The search's failure line: the 404 and 401 texts, otherwise the message alone. */
+export function searchFailureText(error: unknown): string {
+  if (isApiError(error)) {
+    if (error.status === 404) {
+      return NOT_FOUND_TEXT;
+    }
+    if (error.status === 401) {
+      return UNAUTHENTICATED_TEXT;
+    }
+    return error.message;
+  }
+  return String(error);
 }
 
 @Component({
@@ -107,6 +168,10 @@ function isLinkEntry(file: FileRecord): boolean {
     IonLabel,
     IonThumbnail,
     IonSkeletonText,
+    IonSearchbar,
+    IonSpinner,
+    SearchButtonsComponent,
+    NgTemplateOutlet,
     TranslatePipe,
   ],
 })
@@ -119,6 +184,11 @@ export class TrainingPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly deviceFiles = inject(DeviceFilesService);
   private readonly outsideLink = inject(OutsideLinkService);
+  private readonly downloads = inject(FileDownloadService);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly alertController = inject(AlertController);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly timers = new PageTimers();
 
   readonly folderId = signal<string | null>(null);
   readonly folderName = signal('');
@@ -141,6 +211,16 @@ export class TrainingPage implements OnInit {
   readonly folderIcon = FOLDER_ICON;
   readonly skeletonWidths = SKELETON_WIDTHS;
   readonly texts = signal<Record<FileTextKey, string>>({ ...FILE_TEXT_DEFAULTS });
+
+  readonly searchTerm = signal('');
+  readonly searchFiles = signal<FileRecord[] | null>(null);
+  readonly searchFilesCount = signal(0);
+  readonly searchActivated = signal<0 | 1>(0);
+  readonly searchIndicator = signal<0 | 1>(0);
+  readonly searchEmpty = signal('');
+  readonly searchFocus = signal(false);
+  /** The term of the search whose results show, for the "Search: " header. */
+  readonly searchedTerm = signal('');
 
   private readonly loader = new RecordLoader<FolderRecord>({
     name: 'folder',
@@ -170,20 +250,15 @@ export class TrainingPage implements OnInit {
   readonly visibleFolders = computed(() =>
     this.folderList().filter((entry) => !String(entry?.name ?? '').startsWith(HIDDEN_MARK)),
   );
-  readonly fileRows = computed<FileRow[]>(() =>
-    this.fileList().map((record) => {
-      const isLink = isLinkEntry(record);
-      const thumbnail = isLink
-        ? LINK_ICON
-        : showsPicture(record.extension)
-          ? record.resourceName
-          : this.getIcon(record.resourceName, record.name, record.extension);
-      return { record, isLink, thumbnail };
-    }),
-  );
+  readonly fileRows = computed<FileRow[]>(() => this.toRows(this.fileList()));
+  /** Read with the file list, so a refresh redraws the dots of the results that share its records. */
+  readonly searchRows = computed<FileRow[]>(() => {
+    this.fileList();
+    return this.toRows(this.searchFiles() ?? []);
+  });
 
   constructor() {
-    addIcons({ resize, card });
+    addIcons({ resize, card, ellipsisHorizontal });
     followDisplaySettings({
       currentLanguage: this.currentLanguage,
       currentFontSize: this.currentFontSize,
@@ -213,12 +288,7 @@ export class TrainingPage implements OnInit {
     const folders = orderedValues<FolderEntry>(folder.folders);
     this.folderList.set(folders);
 
-    const table = this.fileService.getFileArray();
-    // A file whose record is still loading has no row until the next show.
-    const files = orderedValues<FileRecord>(folder.files)
-      .map((entry) => (entry && entry.id !== undefined ? table.get(String(entry.id)) : undefined))
-      .filter((record): record is FileRecord => record !== undefined);
-    this.fileList.set(files);
+    this.fileList.set(this.folderFiles(folder));
     this.fileListCount.set(orderedValues(folder.files).length);
 
     if (this.folderListCount() === 0 && this.fileListCount() === 0) {
@@ -230,6 +300,15 @@ export class TrainingPage implements OnInit {
       this.fileListCount.set(0);
     }
     this.getAlertLang();
+  }
+
+  /** The folder's files as the cache's records, which carry the download flags. */
+  private folderFiles(folder: FolderRecord): FileRecord[] {
+    const table = this.fileService.getFileArray();
+    // A file whose record is still loading has no row until the next show.
+    return orderedValues<FileRecord>(folder.files)
+      .map((entry) => (entry && entry.id !== undefined ? table.get(String(entry.id)) : undefined))
+      .filter((record): record is FileRecord => record !== undefined);
   }
 
   /** Marks each listed file by whether its local copy exists, asking the file system one file at a time. */
@@ -331,10 +410,215 @@ export class TrainingPage implements OnInit {
       .catch((error: unknown) => console.error('[training] navigation failed', error));
   }
 
-  /** Link rows open outside the app; the file tap comes with downloads. */
+  /** Link rows open outside the app at once; file rows follow the tap rule. */
   openRow(row: FileRow): void {
     if (row.isLink) {
-      this.openLink(row.record.url);
+      this.openOnlineFileOnly(row.record);
+      return;
     }
+    void this.downloadAndOpenFileCheck(row.record);
+  }
+
+  /** A file known to be on the device opens at once (downloading it again when it is gone); others ask first. */
+  async downloadAndOpenFileCheck(file: FileRecord): Promise<void> {
+    if (file.download === true) {
+      await this.downloadAndOpenFile(file);
+      return;
+    }
+    await this.presentDonloadAlert(file);
+  }
+
+  async presentDonloadAlert(file: FileRecord): Promise<void> {
+    const texts = this.texts();
+    try {
+      const alert = await this.alertController.create({
+        header: texts['FILE.DOWNLOAD_ALERT_TITLE'],
+        subHeader: `${file.name}.${localExtension(file)}`,
+        message: texts['FILE.DOWNLOAD_ALERT_MESSAGE'] + (file.size ?? ''),
+        buttons: [
+          {
+            text: texts['FILE.DOWNLOAD_ALERT_BTN_1'],
+            handler: () => void this.downloadAndOpenFile(file),
+          },
+          {
+            text: texts['FILE.DOWNLOAD_ALERT_BTN_2'],
+            handler: () => this.openInAppBrowser(file.resourceName, '_system', null),
+          },
+          { text: texts['FILE.DOWNLOAD_ALERT_BTN_CANCEL'], role: 'cancel' },
+        ],
+      });
+      await alert.present();
+    } catch (error: unknown) {
+      console.error('[training] download alert not shown', error);
+    }
+  }
+
+  /**
+   * Opens the local copy or downloads it first; the flag is recorded only when the whole file
+   * is on the device. A failed download changes nothing, so a later tap tries again.
+   */
+  async downloadAndOpenFile(file: FileRecord): Promise<void> {
+    const localName = localFileName(file);
+    if (localName === null) {
+      console.error('[training] no usable local name for file', file.id);
+      return;
+    }
+    const outcome = await this.downloads.downloadAndOpen(
+      { source: file.resourceName, localName, extension: localExtension(file) },
+      { ...TRAINING_FILE, overlayMessage: this.texts()['FILE.DOWNLOADING_MESSAGE'] },
+    );
+    if (outcome === 'stored' || outcome === 'downloaded') {
+      this.fileService.updateFileStatusWithId(file.id, true);
+      this.updateFileList();
+    }
+  }
+
+  /** Redraws the rows from the cache's records once the flag update has landed. */
+  updateFileList(): void {
+    if (this.fileList().length === 0) {
+      return;
+    }
+    this.timers.later(() => {
+      const table = this.fileService.getFileArray();
+      this.fileList.update((list) =>
+        list.map((entry) => {
+          const record = table.get(String(entry.id)) ?? entry;
+          record.extension = fileExtension(record.resourceName);
+          return record;
+        }),
+      );
+    }, FILE_LIST_REFRESH_MS);
+  }
+
+  openOnlineFileOnly(file: FileRecord): void {
+    this.openInAppBrowser(file.url, '_system', null);
+  }
+
+  /** The "..." sheet of an entry; the address is a link's `url`, else the file's `resourceName`. */
+  async presentActionSheet(event: Event, file: FileRecord): Promise<void> {
+    event.stopPropagation();
+    const address = isLinkEntry(file) ? (file.url ?? '') : file.resourceName;
+    const texts = this.texts();
+    try {
+      const sheet = await this.actionSheetController.create({
+        buttons: [
+          {
+            text: texts['FILE.DOWNLOAD_MORE_BTN_OPEN_BROWSER'],
+            handler: () => this.openInAppBrowser(address, '_system', null),
+          },
+          {
+            text: texts['FILE.DOWNLOAD_MORE_BTN_COPY_URL'],
+            handler: () => void this.copyUrl(`${file.name}: ${address}`),
+          },
+          { text: texts['FILE.DOWNLOAD_ALERT_BTN_CANCEL'], role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+    } catch (error: unknown) {
+      console.error('[training] action sheet not shown', error);
+    }
+  }
+
+  async copyUrl(text: string): Promise<void> {
+    try {
+      await this.clipboard.write(text);
+    } catch (error: unknown) {
+      console.error('[training] could not copy the share text', error);
+    }
+  }
+
+  /** Addresses leave the app as every page opens them: the sheet when available, else the browser. */
+  openInAppBrowser(
+    address: string | undefined,
+    target: BrowserTarget,
+    options: InAppBrowserOptions | null,
+  ): void {
+    if (target === '_system' && options === null) {
+      this.openLink(address);
+      return;
+    }
+    this.outsideLink.openInAppBrowser(address, target, options);
+  }
+
+  showSearchIcon(): void {
+    this.searchFocus.set(true);
+  }
+
+  searchInput(value: string | null | undefined): void {
+    this.searchTerm.set(value ?? '');
+  }
+
+  /** Searches the whole library on the server; an empty term leaves search mode. */
+  searchFile(): void {
+    const term = this.searchTerm();
+    this.searchFiles.set(null);
+    if (term === '') {
+      this.searchActivated.set(0);
+      this.searchIndicator.set(0);
+      this.searchEmpty.set('');
+      this.searchFocus.set(false);
+      return;
+    }
+    this.searchIndicator.set(1);
+    this.searchActivated.set(1);
+    this.searchedTerm.set(term);
+    this.apiService.searchFile<unknown>(term).subscribe({
+      next: (body: unknown) => this.showSearchResults(searchResults(body)),
+      error: (error: unknown) => {
+        if (isApiError(error) && error.status === 200) {
+          // Answered, but without `data` (or not as JSON): nothing was found.
+          console.warn('[training] file search answer without data', error.message);
+          this.showSearchResults([]);
+          return;
+        }
+        console.error('[training] file search failed', describeFailure(error));
+        // A failed search shows its text rather than the results of an earlier one.
+        this.searchFilesCount.set(0);
+        this.searchEmpty.set(searchFailureText(error));
+        this.searchIndicator.set(0);
+      },
+    });
+  }
+
+  /** Files the results in the cache, shows them and marks those already on the device. */
+  private showSearchResults(results: FileRecord[]): void {
+    for (const file of results) {
+      file.extension = fileExtension(file.resourceName);
+      file.download = false;
+      this.fileService.setFileWithId(file.id, file);
+    }
+    this.fileList.set(results);
+    void this.checkFileDownlaod();
+    this.searchFiles.set(results);
+    this.searchFilesCount.set(results.length);
+    this.searchIndicator.set(0);
+    this.searchEmpty.set(results.length === 0 ? NO_FILE_FOUND : '');
+  }
+
+  /** Leaves search mode; the folder's own files show again rather than the last results. */
+  cancelSeacrch(): void {
+    const id = this.folderId();
+    const folder = id === null || id === TOP_FOLDER_ID ? undefined : this.fileService.getFolder(id);
+    if (folder) {
+      this.fileList.set(this.folderFiles(folder));
+    }
+    this.searchActivated.set(0);
+    this.searchIndicator.set(0);
+    this.searchFiles.set(null);
+    this.searchEmpty.set('');
+    this.searchTerm.set('');
+    this.searchFocus.set(false);
+  }
+
+  private toRows(records: readonly FileRecord[]): FileRow[] {
+    return records.map((record) => {
+      const isLink = isLinkEntry(record);
+      const thumbnail = isLink
+        ? LINK_ICON
+        : showsPicture(record.extension)
+          ? record.resourceName
+          : this.getIcon(record.resourceName, record.name, record.extension);
+      return { record, isLink, thumbnail, downloaded: record.download === true };
+    });
   }
 }

@@ -1,8 +1,5 @@
 import { buildSettings } from '../../core/build-settings';
 
-/** The catalogue's download folder in the app's storage. */
-export const PRODUCT_FILE_FOLDER = 'product-file';
-
 export type SourceFolder = 'images/' | 'files/';
 
 /**
@@ -32,13 +29,20 @@ function decodedOrRaw(text: string): string {
 }
 
 /**
- * The name a catalogue file is kept under on the device: the name decoded, without path
- * separators or control characters, so no server name can reach outside the folder.
- * Null when nothing usable is left.
+ * A plain name as a file of a download folder: without path separators or control characters
+ * (NUL included) and with broken characters replaced, so no server name can reach outside the
+ * folder. Null when nothing usable is left or only a dot segment.
  */
-export function deviceFileName(name: string): string | null {
-  const safe = decodedOrRaw(name).replace(/[/\\\u0000-\u001f\u007f]/g, '');
+export function safeFileName(name: string): string | null {
+  const safe = name
+    .replace(/[/\\\u0000-\u001f\u007f]/g, '')
+    .replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
   return safe === '' || safe === '.' || safe === '..' ? null : safe;
+}
+
+/** The name a catalogue file is kept under on the device: the address segment decoded, made safe. */
+export function deviceFileName(name: string): string | null {
+  return safeFileName(decodedOrRaw(name));
 }
 
 /** The address percent-decoded once, or as it is when it is not valid percent-encoding. */

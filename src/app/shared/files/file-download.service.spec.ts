@@ -6,9 +6,8 @@ import { DeviceFilesService } from '../../platform/device-files.service';
 import { DevicePlatform, DevicePlatformService } from '../../platform/device-platform.service';
 import { FileOpenerService } from '../../platform/file-opener.service';
 import { PhotoViewerService } from '../../platform/photo-viewer.service';
-import { CatalogueFileService, FileRow } from './catalogue-file.service';
-import { FILE_LIST, PHOTO_GRID, PRODUCT_IMAGE } from './download-variant';
-import { fileListItem } from './file-list-item';
+import { FileDownloadService, FileRow } from './file-download.service';
+import { FILE_LIST, PHOTO_GRID, PRODUCT_IMAGE, TRAINING_FILE } from './download-variant';
 import { buildSettings } from '../../core/build-settings';
 
 const SERVER = buildSettings.fileStorageServer;
@@ -66,7 +65,7 @@ function setup(platform: DevicePlatform) {
       { provide: ToastController, useValue: toastController },
     ],
   });
-  const service = TestBed.inject(CatalogueFileService);
+  const service = TestBed.inject(FileDownloadService);
   return {
     service,
     files,
@@ -79,11 +78,16 @@ function setup(platform: DevicePlatform) {
   };
 }
 
+/** A catalogue row as the modals build it from an address. */
 function row(url: string): FileRow {
-  return fileListItem(url);
+  return {
+    url,
+    name: url.slice(url.lastIndexOf('/') + 1),
+    extension: url.slice(url.lastIndexOf('.') + 1),
+  };
 }
 
-describe('CatalogueFileService.downloadAndOpenFile', () => {
+describe('FileDownloadService.downloadAndOpenFile', () => {
   afterEach(() => vi.useRealTimers());
 
   it('downloads once under the overlay, opens at once, closes the overlay 500 ms later; a second tap opens the copy', async () => {
@@ -271,6 +275,7 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
   });
 
   it('a failed check for the local copy downloads it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const t = setup('');
     t.files.exists.mockRejectedValueOnce(new Error('no file system'));
     await t.service.downloadAndOpenFile(row('https://x.test/files/a.pdf'), FILE_LIST);
@@ -328,4 +333,105 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
       buttons: ['OK'],
     });
   });
+});
+
+describe('FileDownloadService.downloadAndOpen for training files', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const variant = { ...TRAINING_FILE, overlayMessage: 'Downloading, please wait...' };
+  const plan = {
+    source: 'https://storage.test/training/Plan%20A.mpga',
+    localName: 'Plan A.mp3',
+    extension: 'mp3',
+  };
+
+  it('fetches the record address into file-file/ under a 15 s overlay and opens it typed', async () => {
+    const t = setup('ios');
+    await expect(t.service.downloadAndOpen(plan, variant)).resolves.toBe('downloaded');
+    expect(t.files.downloads).toEqual([{ url: plan.source, path: 'file-file/Plan A.mp3' }]);
+    expect(t.loadingController.create).toHaveBeenCalledWith({
+      spinner: 'dots',
+      message: 'Downloading, please wait...',
+      duration: 15000,
+    });
+    expect(t.fileOpener.open).toHaveBeenCalledWith(
+      { path: 'file-file/Plan A.mp3', address: 'file:///docs/file-file/Plan%20A.mp3' },
+      'audio/mpeg',
+    );
+    await expect(t.service.downloadAndOpen(plan, variant)).resolves.toBe('stored');
+    expect(t.files.downloads).toHaveLength(1);
+  });
+
+  it('a tap while the same file still downloads starts no second download; the first one opens it', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = setup('');
+    t.files.hold = true;
+    const first = t.service.downloadAndOpen(plan, variant);
+    await vi.advanceTimersByTimeAsync(15_000);
+    const second = t.service.downloadAndOpen(plan, variant);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.files.downloads).toHaveLength(1);
+    expect(t.fileOpener.open).not.toHaveBeenCalled();
+    t.files.finish();
+    await expect(first).resolves.toBe('downloaded');
+    await expect(second).resolves.toBe('joined');
+    expect(t.fileOpener.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('when the running download fails, the waiting tap fails with it and the next tap retries', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup('');
+    t.files.failNext = new Error('HTTP 404');
+    const first = t.service.downloadAndOpen(plan, variant);
+    const second = t.service.downloadAndOpen(plan, variant);
+    await expect(first).resolves.toBe('failed');
+    await expect(second).resolves.toBe('joined');
+    expect(t.fileOpener.open).not.toHaveBeenCalled();
+    await expect(t.service.downloadAndOpen(plan, variant)).resolves.toBe('downloaded');
+    expect(t.files.downloads).toHaveLength(2);
+  });
+
+  it('a file that cannot be opened is only logged', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup('android');
+    t.fileOpener.open.mockRejectedValueOnce(new Error('No app for this type'));
+    await t.service.downloadAndOpen(
+      { ...plan, localName: 'Deck.pptx', extension: 'pptx' },
+      variant,
+    );
+    expect(t.fileOpener.open).toHaveBeenCalledWith(
+      expect.anything(),
+      'application/vnd.ms-powerpoint',
+    );
+    expect(t.alertController.create).not.toHaveBeenCalled();
+    expect(t.toastController.create).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(
+      '[files] could not open',
+      'file-file/Deck.pptx',
+      expect.any(Error),
+    );
+  });
+
+  it('on Android a GIF goes to the photo viewer with sharing', async () => {
+    const t = setup('android');
+    await t.service.downloadAndOpen({ ...plan, localName: 'Anim.gif', extension: 'gif' }, variant);
+    expect(t.photoViewer.show).toHaveBeenCalledWith(expect.anything(), '', true);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'content://x/y', ''])(
+    'refuses to download from %j',
+    async (source) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = setup('');
+      await expect(t.service.downloadAndOpen({ ...plan, source }, variant)).resolves.toBe(
+        'refused',
+      );
+      expect(t.files.downloads).toHaveLength(0);
+    },
+  );
 });
