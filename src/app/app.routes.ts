@@ -8,5 +8,14 @@ export const routes: Routes = [
     loadChildren: () => import('./menu/menu.routes').then((m) => m.MENU_ROUTES),
   },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'register',
+    loadComponent: () => import('./account/register/register.page').then((m) => m.RegisterPage),
+  },
+  {
+    path: 'forget-password',
+    loadComponent: () =>
+      import('./account/forget-password/forget-password.page').then((m) => m.ForgetPasswordPage),
+  },
   { path: '**', redirectTo: 'menu/home' },
 ];

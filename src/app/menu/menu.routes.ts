@@ -46,4 +46,18 @@ export const MENU_ROUTES: Routes = [
     path: 'training/:id',
     loadComponent: () => import('../training/training/training.page').then((m) => m.TrainingPage),
   },
+  {
+    path: 'register2',
+    loadComponent: () => import('../register2/register2.page').then((m) => m.Register2Page),
+  },
+  {
+    path: 'myaccount/company',
+    loadComponent: () =>
+      import('../account/company-link/company-link.page').then((m) => m.CompanyLinkPage),
+  },
+  {
+    path: 'myaccount/collection',
+    loadComponent: () =>
+      import('../account/my-collection/my-collection.page').then((m) => m.MyCollectionPage),
+  },
 ];

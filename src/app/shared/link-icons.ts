@@ -2,6 +2,7 @@ import { addIcons } from 'ionicons';
 import {
   bookOutline,
   cardOutline,
+  cart,
   cartOutline,
   colorWandOutline,
   documentTextOutline,
@@ -15,6 +16,7 @@ import {
   home,
   informationCircle,
   keyOutline,
+  laptop,
   leaf,
   link,
   logOutOutline,
@@ -22,10 +24,13 @@ import {
   nutrition,
   people,
   peopleOutline,
+  personCircleOutline,
+  pieChartOutline,
   pricetag,
   restaurant,
   school,
   schoolOutline,
+  send,
   videocam,
 } from 'ionicons/icons';
 
@@ -33,6 +38,7 @@ import {
 const LINK_ICONS: Record<string, string> = {
   'book-outline': bookOutline,
   'card-outline': cardOutline,
+  cart,
   'cart-outline': cartOutline,
   'color-wand-outline': colorWandOutline,
   'document-text-outline': documentTextOutline,
@@ -46,6 +52,7 @@ const LINK_ICONS: Record<string, string> = {
   home,
   'information-circle': informationCircle,
   'key-outline': keyOutline,
+  laptop,
   leaf,
   link,
   'log-out-outline': logOutOutline,
@@ -53,10 +60,13 @@ const LINK_ICONS: Record<string, string> = {
   nutrition,
   people,
   'people-outline': peopleOutline,
+  'person-circle-outline': personCircleOutline,
+  'pie-chart-outline': pieChartOutline,
   pricetag,
   restaurant,
   school,
   'school-outline': schoolOutline,
+  send,
   videocam,
 };
 
