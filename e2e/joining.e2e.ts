@@ -65,6 +65,7 @@ async function openMembersPage(page: Page, address: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, address);
   await page.waitForURL(`**${address}`);
+  await page.locator('app-home').waitFor({ state: 'hidden' });
 }
 
 async function isDisabled(page: Page, selector: string): Promise<boolean> {
