@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AuthService } from '../core/auth.service';
 import { buildSettings } from '../core/build-settings';
-import { OutsideLinkService } from '../core/outside-link.service';
 import { BrowserSheetService } from '../platform/browser-sheet.service';
 import { InAppBrowserService } from '../platform/in-app-browser.service';
 import { accountPageSetup } from '../testing/account-page-setup';
@@ -97,7 +96,6 @@ describe('MyCollectionPage', () => {
 
   it('would open an outside entry in the in-app browser alone', async () => {
     const s = await open(MyCollectionPage);
-    TestBed.inject(OutsideLinkService);
     s.page.openLink('https://example.com/x', 'broswer');
     expect(s.sheet.isAvailable).not.toHaveBeenCalled();
     expect(s.browser.open).toHaveBeenCalledWith('https://example.com/x', '_system', null);

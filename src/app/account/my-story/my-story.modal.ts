@@ -83,7 +83,7 @@ export const SAVE_FAILURE_PREFIX = 'Save Error: ';
           (click)="editStory()"
           >{{ 'ACCOUNT.BTN_NEW_STORY' | translate }}</ion-button
         >
-        <p class="story-empty">{{ 'ACCOUNT.MY_STORY_EMPTY' | translate }}</p>
+        <p class="notice story-empty">{{ 'ACCOUNT.MY_STORY_EMPTY' | translate }}</p>
       } @else {
         <div class="story-html" [innerHTML]="myStory() | safeHtml"></div>
       }
@@ -106,10 +106,6 @@ export const SAVE_FAILURE_PREFIX = 'Save Error: ';
     .story-content {
       user-select: text;
       -webkit-user-select: text;
-    }
-    .story-empty {
-      text-align: center;
-      color: var(--ion-color-medium-shade);
     }
   `,
 })
