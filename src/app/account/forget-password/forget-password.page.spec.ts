@@ -10,6 +10,13 @@ async function open() {
   return s;
 }
 
+const VALID_RESET = {
+  token: '123456',
+  email: 'bob@example.com',
+  password: 'abc123',
+  password_confirmation: 'abc123',
+};
+
 /** Past the 800 ms text read. */
 async function readTexts(s: Awaited<ReturnType<typeof open>>) {
   vi.advanceTimersByTime(800);
@@ -129,6 +136,7 @@ describe('ForgetPasswordPage', () => {
     ['released', (_, destroy) => destroy()],
   ])('does not open /login once the page was %s', async (_, leave) => {
     const s = await open();
+    s.page.resetPasswordForm.setValue(VALID_RESET);
     s.page.resetPassword();
     s.http.expectOne(`${API}/reset-password`).flush({ data: 'done' });
     leave(s.page, () => s.fixture.destroy());
@@ -140,7 +148,7 @@ describe('ForgetPasswordPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = await open();
     s.page.changePassword();
-    s.page.resetPasswordForm.patchValue({ token: '99', email: 'bob@example.com' });
+    s.page.resetPasswordForm.setValue({ ...VALID_RESET, token: '99' });
     s.page.resetPassword();
     s.http
       .expectOne(`${API}/reset-password`)
@@ -155,6 +163,16 @@ describe('ForgetPasswordPage', () => {
     expect(s.page.resetPasswordForm.getRawValue().token).toBe('99');
     vi.advanceTimersByTime(5000);
     expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing when an invalid form is submitted with the Enter key', async () => {
+    const s = await open();
+    s.page.forgotPasswordForm.setValue({ email: 'bob@' });
+    s.page.emailToken();
+    s.page.resetPasswordForm.setValue({ ...VALID_RESET, password_confirmation: 'abc124' });
+    s.page.resetPassword();
+    s.http.verify();
+    expect(s.page.change_password()).toBe(false);
   });
 
   it('reads the Chinese texts after 800 ms', async () => {

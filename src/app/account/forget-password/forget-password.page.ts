@@ -150,6 +150,10 @@ export class ForgetPasswordPage implements AfterViewInit {
   }
 
   emailToken(): void {
+    // The Enter key submits a form whose button is disabled.
+    if (this.forgotPasswordForm.invalid) {
+      return;
+    }
     const { email } = this.forgotPasswordForm.getRawValue();
     this.change_password.set(true);
     this.apiService.forgetPassword(email).subscribe({
@@ -166,6 +170,9 @@ export class ForgetPasswordPage implements AfterViewInit {
   }
 
   resetPassword(): void {
+    if (this.resetPasswordForm.invalid || !this.isInvalidPasswordControl()) {
+      return;
+    }
     const request: PasswordResetRequest = this.resetPasswordForm.getRawValue();
     this.apiService.resetPassword(request).subscribe({
       next: () => {
