@@ -306,3 +306,70 @@ describe('static files', () => {
     assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/);
   });
 });
+
+describe('joining endpoints', () => {
+  async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+    const res = await fetch(server.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json() };
+  }
+
+  it('names a sponsor by one decoded segment and refuses anything else', async () => {
+    assert.deepEqual(JSON.parse((await get('/api/v1/member/10001/name')).text), {
+      data: 'Alice Chen',
+    });
+    for (const id of ['..%2Fx', '10001%3Fa%3D1', 'x'.repeat(2000), 'null']) {
+      assert.equal((await get(`/api/v1/member/${id}/name`)).status, 404, id.slice(0, 20));
+    }
+  });
+
+  it('registers under a known sponsor, answering 422 with errors for bad fields', async () => {
+    const request = {
+      sponsor_id: '10001',
+      name: 'Test Joiner',
+      email: 'joiner@example.com',
+      phone: '0400',
+      password: 'join123',
+      password_confirmation: 'join123',
+    };
+    assert.equal((await post('/api/v1/register/null', request)).status, 404);
+    const taken = await post('/api/v1/register/10001', { ...request, email: 'alice@example.com' });
+    assert.equal(taken.status, 422);
+    assert.deepEqual(taken.body.errors, { email: ['The email has already been taken.'] });
+    const created = await post('/api/v1/register/10001', request);
+    assert.equal(created.status, 200);
+    const profile = JSON.parse((await get('/api/v1/user', bearer(created.body.data))).text).data;
+    assert.equal(profile.profile.email, 'joiner@example.com');
+  });
+
+  it('sends a reset token only to a known address and resets with the sample token', async () => {
+    assert.equal(
+      (await post('/api/v1/forgot-password', { email: 'carol@example.com' })).status,
+      200,
+    );
+    const unknown = await post('/api/v1/forgot-password', { email: 'nobody@example.com' });
+    assert.equal(unknown.status, 422);
+    const reset = {
+      email: 'dave@example.com',
+      password: 'dave9999',
+      password_confirmation: 'dave9999',
+    };
+    assert.equal((await post('/api/v1/reset-password', { ...reset, token: 'x' })).status, 422);
+    assert.equal((await post('/api/v1/reset-password', { ...reset, token: '123456' })).status, 200);
+    assert.equal((await login('dave@example.com', 'dave9999')).status, 200);
+  });
+
+  it('saves the extra data of the profile, the story encoded as sent', async () => {
+    const extra = { avatar: '', myBrantiqStory: encodeURIComponent('<p>中文 100%</p>') };
+    const saved = await post(
+      '/api/v1/user/set-profile',
+      { extra_data: JSON.stringify(extra) },
+      BOB,
+    );
+    assert.equal(saved.status, 200);
+    assert.deepEqual(saved.body.data.profile.extraData, extra);
+  });
+});

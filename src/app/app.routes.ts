@@ -18,5 +18,14 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./experience/questionnaire/brantiq-survey.page').then((m) => m.BrantiqSurveyPage),
   },
+  {
+    path: 'register',
+    loadComponent: () => import('./account/register/register.page').then((m) => m.RegisterPage),
+  },
+  {
+    path: 'forget-password',
+    loadComponent: () =>
+      import('./account/forget-password/forget-password.page').then((m) => m.ForgetPasswordPage),
+  },
   { path: '**', redirectTo: 'menu/home' },
 ];

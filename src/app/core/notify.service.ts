@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 export type ToastColour = 'success' | 'danger';
+export type ToastPosition = 'top' | 'bottom' | 'middle';
 
 /** Toasts and one-button alerts; an overlay that cannot be shown is logged, never thrown. */
 @Injectable({ providedIn: 'root' })
@@ -10,9 +11,19 @@ export class NotifyService {
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
 
-  async toast(message: string, color: ToastColour = 'success', duration = 3000): Promise<void> {
+  async toast(
+    message: string,
+    color: ToastColour = 'success',
+    duration = 3000,
+    position?: ToastPosition,
+  ): Promise<void> {
     try {
-      const toast = await this.toastController.create({ message, color, duration });
+      const toast = await this.toastController.create({
+        message,
+        color,
+        duration,
+        ...(position ? { position } : {}),
+      });
       await toast.present();
     } catch (error: unknown) {
       console.error('[notify] toast not shown', message, error);

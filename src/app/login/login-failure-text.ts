@@ -26,7 +26,7 @@ export function loginFailureText(failure: unknown): string {
 }
 
 /** The parsed answer body; a request that got no answer carries the browser's error event instead. */
-function bodyOf(failure: unknown): unknown {
+export function bodyOf(failure: unknown): unknown {
   const body =
     typeof failure === 'object' && failure !== null
       ? (failure as { error?: unknown }).error

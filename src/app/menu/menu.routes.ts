@@ -80,4 +80,18 @@ export const MENU_ROUTES: Routes = [
     path: 'debug',
     loadComponent: () => import('./debug/debug.page').then((m) => m.DebugPage),
   },
+  {
+    path: 'register2',
+    loadComponent: () => import('../register2/register2.page').then((m) => m.Register2Page),
+  },
+  {
+    path: 'myaccount/company',
+    loadComponent: () =>
+      import('../account/company-link/company-link.page').then((m) => m.CompanyLinkPage),
+  },
+  {
+    path: 'myaccount/collection',
+    loadComponent: () =>
+      import('../account/my-collection/my-collection.page').then((m) => m.MyCollectionPage),
+  },
 ];

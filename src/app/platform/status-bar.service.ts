@@ -11,4 +11,11 @@ export class StatusBarService {
     }
     await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light });
   }
+
+  /** The platform's own style, which follows the device's light or dark appearance. */
+  async setDefaultStyle(): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await StatusBar.setStyle({ style: Style.Default });
+    }
+  }
 }

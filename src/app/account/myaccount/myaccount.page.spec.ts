@@ -159,6 +159,26 @@ describe('MyAccountPage', () => {
     ]);
   });
 
+  it('opens the personal story with the story of the last published profile', async () => {
+    const { data, modals, page } = setup();
+    data.next({
+      ...aliceData,
+      profile: {
+        ...aliceData.profile,
+        extraData: { myBrantiqStory: '%E6%88%91', avatar: 'a.png' },
+      },
+    });
+    await page.myBrantiqStory();
+    expect(modals.create.mock.calls[0]).toEqual([
+      expect.objectContaining({
+        componentProps: {
+          extra_data: { myBrantiqStory: '%E6%88%91', avatar: 'a.png' },
+          my_brantiq_story: '我',
+        },
+      }),
+    ]);
+  });
+
   it('opens payment and password outside the app and the other entries inside it', () => {
     const { tap, outside, nav, render } = setup();
     render();

@@ -243,6 +243,16 @@ export class MyAccountPage implements OnInit {
     }
   }
 
+  /** The personal story; no control of the page opens it. */
+  async myBrantiqStory(): Promise<void> {
+    try {
+      const { openMyStory } = await import('../my-story/open-my-story');
+      await openMyStory(this.modalController, this.userFullData());
+    } catch (error: unknown) {
+      console.error('[myaccount] could not load the personal story', error);
+    }
+  }
+
   openLink(address: string, type: string): void {
     this.outsideLink.openLink(address, type, '_system', null);
   }

@@ -1,0 +1,25 @@
+import { ModalController } from '@ionic/angular/modal-controller';
+import { UserDataRecord } from '../../core/models/user-data-record';
+import { isRecordObject } from '../../core/value-checks';
+import { presentModal } from '../../shared/present-modal';
+import { MyStoryModal } from './my-story.modal';
+import { decodeStory } from './story-encoding';
+
+/** The modal's two parameters, from the last profile the session service published. */
+export function myStoryParameters(userData: UserDataRecord | null | undefined): {
+  extra_data: UserDataRecord['profile']['extraData'] | null;
+  my_brantiq_story: string;
+} {
+  const extraData = userData?.profile?.extraData;
+  return isRecordObject(extraData)
+    ? { extra_data: extraData, my_brantiq_story: decodeStory(extraData.myBrantiqStory) }
+    : { extra_data: null, my_brantiq_story: '' };
+}
+
+/** Opens the personal story over the account page; does not wait for it to close. */
+export function openMyStory(
+  modalController: ModalController,
+  userData: UserDataRecord | null | undefined,
+): Promise<void> {
+  return presentModal(modalController, MyStoryModal, myStoryParameters(userData), 'myaccount');
+}
