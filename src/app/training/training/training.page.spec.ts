@@ -113,7 +113,10 @@ async function setup(options: Setup = {}) {
       provideTranslateService({ lang: 'en' }),
       { provide: ApiService, useValue: api },
       { provide: KeyValueStoreService, useValue: new MemoryKeyValueStore() },
-      { provide: AuthService, useValue: { getUserAuth: () => 'Bearer sample' } },
+      {
+        provide: AuthService,
+        useValue: { getUserAuth: () => 'Bearer sample', sessionRead: () => Promise.resolve() },
+      },
       {
         provide: ConfigService,
         useValue: {

@@ -133,8 +133,10 @@ export class TrainingPage implements OnInit {
   readonly all_not_pay_permission = signal<ReadPermissionRecord[]>([]);
   readonly currentFontSize = signal<AppFontSize>('100');
   readonly currentLanguage = signal<string>('zh');
-  /** Read once when the page opens; the permission requests carry it. */
-  readonly authData = this.authService.getUserAuth();
+  /** Read once when the page opens (after the stored session at a start); the permission requests carry it. */
+  private readonly authData: Promise<string> = this.authService
+    .sessionRead()
+    .then(() => this.authService.getUserAuth() ?? '');
   readonly path = TRAINING_FOLDER;
   readonly plateform_name: DevicePlatform = inject(DevicePlatformService).name;
   readonly image = TRAINING_ICONS;
@@ -262,7 +264,11 @@ export class TrainingPage implements OnInit {
   }
 
   getAvailablePermission(): void {
-    this.apiService.getAllPermission(this.authData ?? '').subscribe({
+    void this.authData.then((authData) => this.askAvailablePermission(authData));
+  }
+
+  private askAvailablePermission(authData: string): void {
+    this.apiService.getAllPermission(authData).subscribe({
       next: (body: unknown) => {
         if (isEmpty(body)) {
           this.emptyPermissionMessage.set(true);
@@ -271,7 +277,7 @@ export class TrainingPage implements OnInit {
         // Only the top level counts; one priced permission is enough to ask about payment.
         const priced = orderedValues(permissionItems(body)).some((item) => Number(item?.price) > 0);
         if (priced) {
-          this.getPermissionPaymentCheck();
+          this.getPermissionPaymentCheck(authData);
         }
       },
       error: (error: unknown) =>
@@ -279,8 +285,8 @@ export class TrainingPage implements OnInit {
     });
   }
 
-  getPermissionPaymentCheck(): void {
-    this.apiService.getPermissionPaymentCheck(this.authData ?? '').subscribe({
+  getPermissionPaymentCheck(authData: string): void {
+    this.apiService.getPermissionPaymentCheck(authData).subscribe({
       next: (body: unknown) => {
         if (isEmpty(body)) {
           return;
