@@ -85,6 +85,9 @@ interface Setup {
   payment?: () => Observable<unknown>;
   exists?: (path: string) => Promise<boolean>;
   language?: AppLanguage;
+  /** The session service's start-up reads; done at once when left out. */
+  sessionRead?: Promise<void>;
+  userAuth?: () => string | undefined;
 }
 
 async function setup(options: Setup = {}) {
@@ -115,7 +118,10 @@ async function setup(options: Setup = {}) {
       { provide: KeyValueStoreService, useValue: new MemoryKeyValueStore() },
       {
         provide: AuthService,
-        useValue: { getUserAuth: () => 'Bearer sample', sessionRead: () => Promise.resolve() },
+        useValue: {
+          getUserAuth: options.userAuth ?? (() => 'Bearer sample'),
+          sessionRead: () => options.sessionRead ?? Promise.resolve(),
+        },
       },
       {
         provide: ConfigService,
@@ -360,7 +366,49 @@ describe('TrainingPage', () => {
     });
   });
 
+  it.each<[string, unknown, unknown, string[], number]>([
+    [
+      'null, text and number entries',
+      [null, 'x', 3, { id: 93, name: 'Sales Skills' }],
+      { '1': null, '2': 'y', '3': 4, '4': file(6009, 'Plan', 'Final.v2.pdf') },
+      ['Sales Skills'],
+      1,
+    ],
+    [
+      'names and sizes that are no texts',
+      { '1': { id: 93, name: { zh: 'x' } }, '2': { id: 94, name: 12 }, '3': { id: 95 } },
+      { '1': { id: 6009, name: { a: 1 }, resourceName: ['x'], size: { mb: 2 } } },
+      ['', '12', ''],
+      1,
+    ],
+  ])(
+    'draws a folder whose lists hold %s without failing',
+    async (_, folders, files, rows, count) => {
+      const odd = { id: 61, name: { en: 'Odd' }, folders, files };
+      const { el, page, render } = await setup({ id: '61', folder: () => of({ data: odd }) });
+      await render(600);
+      expect(texts(el, '.folder-row')).toEqual(rows);
+      expect(el.querySelectorAll('.file-row')).toHaveLength(count);
+      expect(page.folderName()).toBe('');
+      expect(el.textContent).not.toContain('[object');
+      expect(el.textContent).not.toContain('undefined');
+    },
+  );
+
   describe('read permissions', () => {
+    it('wait for the stored session before reading the authorisation they carry', async () => {
+      let held: string | undefined;
+      let finish = (): void => undefined;
+      const sessionRead = new Promise<void>((resolve) => (finish = resolve));
+      const { api, render } = await setup({ sessionRead, userAuth: () => held });
+      await render(600);
+      expect(api.getAllPermission).not.toHaveBeenCalled();
+      held = 'Bearer restored';
+      finish();
+      await render();
+      expect(api.getAllPermission).toHaveBeenCalledExactlyOnceWith('Bearer restored');
+    });
+
     it.each<[string, unknown]>([
       ['an empty body', null],
       ['an empty text', ''],

@@ -26,7 +26,7 @@ import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { buildSettings } from '../../core/build-settings';
 import { isRecordId } from '../../core/cached-records';
-import { describeFailure } from '../../core/value-checks';
+import { describeFailure, isRecordObject, shownText } from '../../core/value-checks';
 import { AppFontSize } from '../../core/config.service';
 import { orderedValues } from '../../core/map-order';
 import { ReadPermissionRecord, permissionItems } from '../../core/models/read-permission-record';
@@ -66,11 +66,20 @@ const FILE_TEXT_DEFAULTS = {
 } as const;
 export type FileTextKey = keyof typeof FILE_TEXT_DEFAULTS;
 
-/** A file list row as drawn. */
+/** A file list row as drawn; the texts are blank where the record holds no text. */
 export interface FileRow {
   record: FileRecord;
   isLink: boolean;
   thumbnail: string;
+  name: string;
+  extension: string;
+  size: string;
+}
+
+/** A sub-folder row as drawn. */
+export interface FolderRow {
+  id: unknown;
+  name: string;
 }
 
 /** True when the answer has no own members; no body counts as empty. */
@@ -169,8 +178,10 @@ export class TrainingPage implements OnInit {
   readonly httpErrorMessage = this.loader.httpErrorMessage;
 
   readonly isTopFolder = computed(() => this.folderId() === TOP_FOLDER_ID);
-  readonly visibleFolders = computed(() =>
-    this.folderList().filter((entry) => !String(entry?.name ?? '').startsWith(HIDDEN_MARK)),
+  readonly visibleFolders = computed<FolderRow[]>(() =>
+    this.folderList()
+      .map((entry) => ({ id: entry.id, name: shownText(entry.name) }))
+      .filter((row) => !row.name.startsWith(HIDDEN_MARK)),
   );
   readonly fileRows = computed<FileRow[]>(() =>
     this.fileList().map((record) => {
@@ -180,7 +191,14 @@ export class TrainingPage implements OnInit {
         : showsPicture(record.extension)
           ? record.resourceName
           : this.getIcon(record.resourceName, record.name, record.extension);
-      return { record, isLink, thumbnail };
+      return {
+        record,
+        isLink,
+        thumbnail: shownText(thumbnail),
+        name: shownText(record.name),
+        extension: shownText(record.extension),
+        size: shownText(record.size),
+      };
     }),
   );
 
@@ -210,18 +228,22 @@ export class TrainingPage implements OnInit {
   /** Files are listed from the cache's table, whose records carry the download flag. */
   private showFolder(folder: FolderRecord): void {
     if (folder.name !== ROOT_NAME) {
-      this.folderName.set(folder.name ?? '');
+      this.folderName.set(shownText(folder.name));
     }
-    const folders = orderedValues<FolderEntry>(folder.folders);
+    // An entry that is no record (null, a text) has no row and does not count.
+    const folders = orderedValues<unknown>(folder.folders).filter(
+      isRecordObject,
+    ) as unknown[] as FolderEntry[];
     this.folderList.set(folders);
 
     const table = this.fileService.getFileArray();
     // A file whose record is still loading has no row until the next show.
-    const files = orderedValues<FileRecord>(folder.files)
-      .map((entry) => (entry && entry.id !== undefined ? table.get(String(entry.id)) : undefined))
-      .filter((record): record is FileRecord => record !== undefined);
+    const entries = orderedValues<unknown>(folder.files).filter(isRecordObject);
+    const files = entries
+      .map((entry) => (isRecordId(entry['id']) ? table.get(String(entry['id'])) : undefined))
+      .filter((record): record is FileRecord => isRecordObject(record));
     this.fileList.set(files);
-    this.fileListCount.set(orderedValues(folder.files).length);
+    this.fileListCount.set(entries.length);
 
     if (this.folderListCount() === 0 && this.fileListCount() === 0) {
       this.emptyWarning.set(100);
@@ -305,6 +327,10 @@ export class TrainingPage implements OnInit {
     extension: string | undefined,
   ): string {
     return trainingIcon(extension);
+  }
+
+  permissionName(permission: ReadPermissionRecord | null | undefined): string {
+    return shownText(permission?.name);
   }
 
   changeGallery(): void {
