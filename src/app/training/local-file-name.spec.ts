@@ -27,6 +27,12 @@ describe('localFileName', () => {
       { name: '手册', resourceName: 'a.pdf' },
       '%E6%89%8B%E5%86%8C.pdf',
     ],
+    ['refuses a name holding a lone surrogate', { name: '\ud800', resourceName: 'a.pdf' }, null],
+    [
+      'refuses an extension holding a lone surrogate',
+      { name: 'Plan', resourceName: 'a.p\udc00df' },
+      null,
+    ],
     [
       'refuses a name that is still a dot segment',
       { name: '.', resourceName: 'https://x/y.' },
