@@ -56,6 +56,7 @@ export class LoginPage {
 
   /** The overlay of the running login, resolved once it is on screen. */
   private loading: Promise<HTMLIonLoadingElement | null> | null = null;
+  private signedIn = false;
 
   constructor() {
     // Entry guard: also fires when this page's own login publishes the user.
@@ -63,6 +64,7 @@ export class LoginPage {
       .getUserSubject()
       .pipe(takeUntilDestroyed())
       .subscribe((user) => {
+        this.signedIn = user !== null;
         if (user) {
           this.goHome();
         }
@@ -71,6 +73,13 @@ export class LoginPage {
       .getFontSize()
       .pipe(takeUntilDestroyed())
       .subscribe((size) => this.currentFontSize.set(size));
+  }
+
+  /** Ionic keeps this page in its stack: coming back to it (the back button) checks again. */
+  ionViewWillEnter(): void {
+    if (this.signedIn) {
+      this.goHome();
+    }
   }
 
   async loginApi(): Promise<void> {
@@ -102,6 +111,8 @@ export class LoginPage {
       this.presentToast(PROFILE_FAILURE_TEXT, 'danger');
       return;
     }
+    // The password must not wait in the form for whoever comes back to this page.
+    this.password.set('');
     this.presentToast(PROFILE_SUCCESS_TEXT, 'success');
     this.goHome();
   }
