@@ -14,3 +14,5 @@ export { closeAtEnd } from './cleanup';
 export { screenshot, screenshotDir, waitForToast } from './helpers';
 export { appStore, readIndexedDb, seedKeyValueStore } from './storage';
 export { GUEST_MENU_ZH, MEMBER_MENU_ZH, menuLabels } from './menu';
+export { ALICE, signedInPage, type SampleMember } from './session';
+export { expectNoSeriousAxeViolations } from './axe';
