@@ -20,6 +20,14 @@ function watchAuthorization(page: Page, path: RegExp): (string | undefined)[] {
 
 const BEARER = `Bearer ${ALICE.token}`;
 
+/** Waits for the first request in `seen`; after a reload the record may come from the store and the first request be the server check 3 s later. */
+async function firstRequest(page: Page, seen: unknown[], what: string): Promise<void> {
+  for (let waited = 0; seen.length === 0; waited += 100) {
+    if (waited > 6000) throw new Error(`no ${what} request`);
+    await page.waitForTimeout(100);
+  }
+}
+
 test('a start with a stored session sends the first product request with the authorisation and shows the members entries', async () => {
   const session = await signedInPage(app);
   const { page } = session;
@@ -28,8 +36,8 @@ test('a start with a stored session sends the first product request with the aut
     product.splice(0);
     await open();
     await page.locator('app-product .members-entry').first().waitFor();
-    assert.ok(product.length > 0, 'the product was asked for');
-    assert.equal(product[0], BEARER);
+    await firstRequest(page, product, 'product');
+    assert.deepEqual([...new Set(product)], [BEARER]);
   }
   session.assertClean();
   await session.close();
@@ -45,8 +53,8 @@ test('a start with a stored session sends the first folder and permission reques
     permission.splice(0);
     await open();
     await page.locator('app-training .folder-row').first().waitFor();
-    await page.waitForTimeout(800);
-    assert.ok(folder.length > 0 && permission.length > 0, 'folder and permissions asked for');
+    await firstRequest(page, folder, 'folder');
+    await firstRequest(page, permission, 'permission');
     assert.deepEqual([...new Set([...folder, ...permission])], [BEARER]);
   }
   session.assertClean();

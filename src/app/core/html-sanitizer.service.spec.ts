@@ -172,6 +172,15 @@ describe('HtmlSanitizerService', () => {
     expect(followable(sanitizer.sanitize(payload))).toEqual([]);
   });
 
+  it('gives a picture without a text alternative an empty one and keeps a given one', () => {
+    expect(sanitizer.sanitize('<img src="https://img.test/a.png">')).toBe(
+      '<img src="https://img.test/a.png" alt="">',
+    );
+    expect(sanitizer.sanitize('<img src="https://img.test/a.png" alt="A">')).toBe(
+      '<img src="https://img.test/a.png" alt="A">',
+    );
+  });
+
   it('keeps an image map area as a link beside the app', () => {
     const host = document.createElement('div');
     host.innerHTML = sanitizer.sanitize(

@@ -134,6 +134,10 @@ export class HtmlSanitizerService {
     this.purifier.addHook('afterSanitizeAttributes', (node) => {
       const isHtml = node.namespaceURI === HTML_NAMESPACE;
       const name = node.localName;
+      // Server pictures come without a text alternative; unnamed, a screen reader would spell out the address.
+      if (isHtml && name === 'img' && !node.hasAttribute('alt')) {
+        node.setAttribute('alt', '');
+      }
       if (isHtml && (name === 'a' || name === 'area')) {
         node.removeAttribute('xlink:href');
         if (node.hasAttribute('href')) {

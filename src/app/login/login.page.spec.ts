@@ -20,6 +20,7 @@ import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { ProtectedStoreService } from '../platform/protected-store.service';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { LoginPage } from './login.page';
+import { silenceConsole } from '../testing/silence-console';
 
 const profile: UserDataRecord = {
   profile: { name: 'Alice Wong', email: 'alice@example.com', phone: '0400 111 222', extraData: {} },
@@ -236,6 +237,7 @@ describe('LoginPage', () => {
     ],
     ['has no profile record', (req) => req.flush({ data: 'nothing' })],
   ])('leaves nobody signed in and nothing stored when the profile %s', async (_, answer) => {
+    silenceConsole();
     const s = setup();
     void s.page.loginApi();
     await settle();
@@ -281,3 +283,5 @@ describe('LoginPage', () => {
     );
   });
 });
+
+afterEach(() => vi.restoreAllMocks());

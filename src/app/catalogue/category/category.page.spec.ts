@@ -14,6 +14,7 @@ import { CategoryRecord } from '../models/category-record';
 import { ProductRecord } from '../models/product-record';
 import { ProductService } from '../product.service';
 import { CategoryPage, DEFAULT_PRODUCT_IMAGE } from './category.page';
+import { silenceConsole } from '../../testing/silence-console';
 
 const failure = (status: number, message = 'Http failure'): ApiError => ({
   status,
@@ -252,6 +253,7 @@ describe('CategoryPage', () => {
   ])(
     'draws %s as blank rows and never "[object Object]"',
     async (_, categories, products, sub, prod) => {
+      silenceConsole();
       const record = { name: { en: 'Odd', zh: { bad: 1 } }, categories, products };
       const { el, render, page } = await setup({ category: () => of({ data: record }) });
       await render(600);
@@ -311,6 +313,7 @@ describe('CategoryPage', () => {
   });
 
   it('gives up after four attempts with a failing server: failure line, no skeleton, no lists', async () => {
+    silenceConsole();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { el, api, render } = await setup({
       category: () => throwError(() => failure(0, 'Http failure response: 0 Unknown Error')),

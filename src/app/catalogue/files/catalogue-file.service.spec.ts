@@ -10,6 +10,7 @@ import { CatalogueFileService, FileRow } from './catalogue-file.service';
 import { FILE_LIST, PHOTO_GRID, PRODUCT_IMAGE } from './download-variant';
 import { fileListItem } from './file-list-item';
 import { buildSettings } from '../../core/build-settings';
+import { silenceConsole } from '../../testing/silence-console';
 
 const SERVER = buildSettings.fileStorageServer;
 
@@ -232,6 +233,7 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
   });
 
   it('never writes outside the folder, whatever the name', async () => {
+    silenceConsole();
     const t = setup('');
     await t.service.downloadAndOpenFile(row('https://x.test/files/..%2F..%2Fsecret'), FILE_LIST);
     await t.service.downloadAndOpenFile(row('https://x.test/files/..'), FILE_LIST);
@@ -241,6 +243,7 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
   });
 
   it('a failed download opens nothing, reports nothing, leaves the overlay to time out; a later tap retries', async () => {
+    silenceConsole();
     vi.useFakeTimers();
     const t = setup('android');
     t.files.failNext = new Error('HTTP 404');
@@ -271,6 +274,7 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
   });
 
   it('a failed check for the local copy downloads it', async () => {
+    silenceConsole();
     const t = setup('');
     t.files.exists.mockRejectedValueOnce(new Error('no file system'));
     await t.service.downloadAndOpenFile(row('https://x.test/files/a.pdf'), FILE_LIST);
@@ -279,6 +283,7 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
   });
 
   it('a failing file opener shows the "Error" alert in the photo grid', async () => {
+    silenceConsole();
     const t = setup('ios');
     t.fileOpener.open.mockRejectedValueOnce(new Error('No app'));
     await t.service.downloadAndOpenFile(row('https://x.test/images/a.png'), PHOTO_GRID);
@@ -291,6 +296,7 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
   });
 
   it('a failing file opener shows the error as JSON in a danger toast in the file list', async () => {
+    silenceConsole();
     const t = setup('android');
     t.fileOpener.open.mockRejectedValueOnce(
       Object.assign(new Error('Activity not found'), { code: '8' }),
@@ -305,6 +311,7 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
   });
 
   it('a failing photo viewer is not reported', async () => {
+    silenceConsole();
     const t = setup('android');
     t.photoViewer.show.mockRejectedValueOnce(new Error('viewer crashed'));
     await expect(
@@ -314,6 +321,7 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
   });
 
   it('the product image routine takes only images and opens them untyped in the file opener', async () => {
+    silenceConsole();
     const t = setup('android');
     await t.service.downloadAndOpenFile(row('https://x.test/images/leaflet.pdf'), PRODUCT_IMAGE);
     expect(t.files.downloads).toHaveLength(0);
@@ -329,3 +337,5 @@ describe('CatalogueFileService.downloadAndOpenFile', () => {
     });
   });
 });
+
+afterEach(() => vi.restoreAllMocks());
