@@ -145,7 +145,7 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
       const stories = topModal(page, 'app-testimonymodal');
       await stories.locator('.testimony-row').first().waitFor();
       await scan(page, 'testimony list modal');
-      await stories.locator('.testimony-row').first().click();
+      await stories.locator('.testimony-row', { hasText: 'Story with content only' }).click();
       await topModal(page, 'app-thtmlmodal').locator('.server-html').waitFor();
       await scan(page, 'testimony text modal');
       await closeModal(page, 'app-thtmlmodal');

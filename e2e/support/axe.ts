@@ -16,9 +16,5 @@ export async function expectNoSeriousAxeViolations(page: Page, label: string): P
       nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 8),
       count: violation.nodes.length,
     }));
-  if (process.env['AXE_REPORT']) {
-    if (serious.length) console.log('AXE', label, JSON.stringify(serious));
-    return;
-  }
   assert.deepEqual(serious, [], `${label}: critical or serious accessibility violations`);
 }
