@@ -1,3 +1,5 @@
+import { shownText } from '../value-checks';
+
 /** One link of a server-defined list or of a built-in link table. */
 export interface LinkEntry {
   id: number;
@@ -13,5 +15,5 @@ export interface LinkEntry {
 
 /** The entry's title for the current language. */
 export function linkEntryTitle(entry: LinkEntry, language: string): string {
-  return (language === 'en' ? entry.title_en : entry.title_zh) ?? '';
+  return shownText(language === 'en' ? entry.title_en : entry.title_zh);
 }
