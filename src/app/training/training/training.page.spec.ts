@@ -478,6 +478,22 @@ describe('TrainingPage', () => {
       );
     });
 
+    it('names unpaid permissions whose entry or name is no text with an empty line', async () => {
+      const permissions = () =>
+        of({
+          data: { items: { '2': { id: 2, name: 'Leader Program', price: 199, children: [] } } },
+        });
+      const payment = () =>
+        of({
+          data: {
+            items: { '1': null, '2': { id: 2, name: { zh: 'x' } }, '3': { id: 3, name: 'Plus' } },
+          },
+        });
+      const { el, render } = await setup({ permissions, payment });
+      await render(600);
+      expect(texts(el, '.unpaid-list li')).toEqual(['', '', 'Plus']);
+    });
+
     it.each<[string, () => Observable<unknown>]>([
       ['all paid ([])', () => of([])],
       ['all paid ({})', () => of({})],
