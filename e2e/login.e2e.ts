@@ -99,6 +99,18 @@ describe('login page', () => {
     }
     session.assertClean();
 
+    // Back to the login page Ionic keeps in its stack: home again, and no password in the form.
+    await page.goBack();
+    await page.waitForURL('**/menu/home');
+    await page.waitForTimeout(500);
+    assert.match(page.url(), /\/menu\/home$/);
+    assert.equal(await page.locator('app-login:not(.ion-page-hidden)').count(), 0);
+    for (const value of await page
+      .locator('#login-form1 input[type="password"]')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))) {
+      assert.equal(value, '');
+    }
+
     // Signed in, the login page sends the user straight home.
     await page.goto('/menu/login');
     await page.waitForURL('**/menu/home');
@@ -174,6 +186,8 @@ describe('login page', () => {
     ]);
     await popup.waitForLoadState();
     assert.equal(new URL(popup.url()).pathname, '/team/password/reset');
+    // The outside page gets no hold on the app's tab.
+    assert.equal(await popup.evaluate(() => window.opener), null);
     assert.match(page.url(), /\/menu\/login$/);
     await popup.close();
     session.assertClean();

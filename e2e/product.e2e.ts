@@ -596,7 +596,14 @@ describe('product page', () => {
     assert.equal(await ran(), false, 'a server script ran');
     assert.deepEqual(dialogs, []);
     assert.deepEqual(await hostile(), []);
-    session.assertClean({ allowConsoleErrors: MISSING_IMAGE });
+    // The policy's reports of the handlers it refused (the planted one, and those the sanitiser
+    // met while parsing the payloads in its inert document): nothing ran, as checked above.
+    session.assertClean({
+      allowConsoleErrors: [
+        ...MISSING_IMAGE,
+        /^Executing inline event handler violates the following Content Security Policy/,
+      ],
+    });
   });
 
   test('products without lists or with faulty entries open every page and modal without an error', async () => {

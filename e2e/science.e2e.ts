@@ -7,7 +7,9 @@ import { newPage, screenshot, startApp, waitForToast, type RunningApp } from './
 const OPTIONS_TEXT =
   'hidespinner=no,location=no,presentationstyle=pagesheet,toolbar=yes,toolbarcolor=#fe0e0e0,' +
   'toolbartranslucent=no,footer=yes,footercolor=#ffffff,usewkwebview=yes,transitionstyle=crossdissolve,' +
-  'toolbarposition=top,closebuttoncaption=Close';
+  'toolbarposition=top,closebuttoncaption=Close' +
+  // On the web the outside page gets no hold on the app's tab.
+  ',noopener,noreferrer';
 
 let app: RunningApp;
 

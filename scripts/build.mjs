@@ -2,8 +2,10 @@
 // reach the app through `--define KESTRANO_BUILD_SETTINGS=...`; an unset one is
 // left out so the app falls back to its own origin. Extra arguments go to
 // `ng build` (e.g. --output-path).
+import path from 'node:path';
 import process from 'node:process';
-import { childEnv, ngBin, runOrExit } from './common.mjs';
+import { childEnv, ngBin, repoRoot, runOrExit } from './common.mjs';
+import { applyServers } from './content-security-policy.mjs';
 
 const settingVariables = {
   apiServer: 'KESTRANO_API_SERVER',
@@ -29,6 +31,25 @@ if (Object.keys(settings).length > 0) {
   console.log(`Build settings: ${JSON.stringify(settings)}`);
   args.push('--define', `KESTRANO_BUILD_SETTINGS=${JSON.stringify(settings)}`);
 }
-args.push(...process.argv.slice(2));
+const extra = process.argv.slice(2);
+args.push(...extra);
 
 await runOrExit(process.execPath, [ngBin, ...args], { env: childEnv() });
+
+/** The folder `ng build` wrote to: its --output-path, else the project's default. */
+function outputPath() {
+  for (let i = 0; i < extra.length; i++) {
+    const [flag, value] = extra[i].split('=', 2);
+    if (flag === '--output-path' || flag === '--outputPath') {
+      return value ?? extra[i + 1];
+    }
+  }
+  return 'dist/kestrano';
+}
+
+// The page may only reach the servers it was built for.
+if (Object.keys(settings).length > 0) {
+  const index = path.resolve(repoRoot, outputPath(), 'browser', 'index.html');
+  const policy = applyServers(index, Object.values(settings));
+  console.log(`Content-Security-Policy: ${policy}`);
+}

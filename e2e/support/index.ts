@@ -15,3 +15,4 @@ export { screenshot, screenshotDir, waitForToast } from './helpers';
 export { appStore, readIndexedDb, seedKeyValueStore, storedDeviceFiles } from './storage';
 export { GUEST_MENU_ZH, MEMBER_MENU_ZH, menuLabels } from './menu';
 export { ALICE, signedInPage, type SampleMember } from './session';
+export { expectNoSeriousAxeViolations } from './axe';

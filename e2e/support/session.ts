@@ -1,5 +1,6 @@
+import type { AppPage, PageOptions } from './browser';
+import { newPage } from './browser';
 import type { RunningApp } from './app';
-import { newPage, type AppPage } from './browser';
 
 export interface SampleMember {
   name: string;
@@ -8,6 +9,7 @@ export interface SampleMember {
   token: string;
 }
 
+/** A member of the sample API (sample-api/README.md). */
 export const ALICE: SampleMember = {
   name: 'Alice Wong',
   email: 'alice@example.com',
@@ -15,10 +17,19 @@ export const ALICE: SampleMember = {
   token: 'sample-token-alice',
 };
 
-/** A page whose stored session is the member's (the session keys and the protected authorisation value). */
-export async function signedInPage(app: RunningApp, member: SampleMember): Promise<AppPage> {
+/**
+ * A fresh page whose store holds the member's session the way the app restores it at start:
+ * the session keys in the key-value store and the authorisation value in the protected store.
+ */
+export async function signedInPage(
+  app: RunningApp,
+  member: SampleMember = ALICE,
+  options: PageOptions = {},
+): Promise<AppPage> {
   const session = await newPage(app, {
+    ...options,
     storage: {
+      ...options.storage,
       userName: member.name,
       userEmail: member.email,
       userId: member.memberId,

@@ -8,6 +8,7 @@ import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { CategoryRecord } from './models/category-record';
 import { ProductRecord } from './models/product-record';
 import { ProductService } from './product.service';
+import { silenceConsole } from '../testing/silence-console';
 
 type Answer = (id: unknown) => Observable<unknown>;
 
@@ -115,6 +116,7 @@ describe('ProductService', () => {
       ['product_3'],
     ],
   ])('keeps working for a category %s', async (_case, record, productKeys) => {
+    silenceConsole();
     const { service, store, answers } = setup();
     answers.category = () => of({ data: record });
 
@@ -141,6 +143,7 @@ describe('ProductService', () => {
   });
 
   it('keeps the latest failure text, also across later successes, and leaves store and memory as they were', async () => {
+    silenceConsole();
     const { service, store, answers } = setup();
     expect(service.getHttpErrorMessage()).toBe('');
 
@@ -166,6 +169,7 @@ describe('ProductService', () => {
   });
 
   it('treats an answer without a usable record as a failed fetch', async () => {
+    silenceConsole();
     const { service, store, answers } = setup();
     answers.product = () => of({ data: null });
     answers.category = () => of({ data: 'oops' });
@@ -195,6 +199,7 @@ describe('ProductService', () => {
   });
 
   it('sends one request per miss: two quick lookups of an absent id send two', async () => {
+    silenceConsole();
     const { service, api } = setup();
     service.getProduct('5');
     service.getProduct('5');
@@ -238,6 +243,7 @@ describe('ProductService', () => {
   });
 
   it('holds the shared retry counter without changing it itself', async () => {
+    silenceConsole();
     const { service } = setup();
     expect(service.getHttpRequestCount()).toBe(0);
     service.setHttpRequestCount(2);
@@ -246,3 +252,5 @@ describe('ProductService', () => {
     expect(service.getHttpRequestCount()).toBe(2);
   });
 });
+
+afterEach(() => vi.restoreAllMocks());

@@ -9,15 +9,24 @@ import { ApiError } from './models/api-response';
 
 const API = `${buildSettings.apiServer}/api/v1`;
 
-function setup(heldAuth?: string) {
-  const auth = { value: heldAuth };
+/** A session service whose stored session is read already, or when `finishReading` is called. */
+function setup(heldAuth?: string, sessionRead = true) {
+  let finishReading = (): void => undefined;
+  const reading = new Promise<void>((resolve) => (finishReading = resolve));
+  const auth = { value: heldAuth, read: sessionRead, finishReading };
+  if (sessionRead) finishReading();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       {
         provide: AuthService,
-        useValue: { getUserAuth: () => auth.value, loginApi: () => null },
+        useValue: {
+          getUserAuth: () => auth.value,
+          isSessionRead: () => auth.read,
+          sessionRead: () => reading,
+          loginApi: () => null,
+        },
       },
     ],
   });
@@ -246,6 +255,42 @@ describe('ApiService requests', () => {
     expect(headersOf(http, `${API}/product/7`, 'GET').headers).toEqual(ACCEPT);
     after.subscribe();
     expect(headersOf(http, `${API}/product/7`, 'GET').headers).toEqual(HELD);
+  });
+
+  it.each<[string, (api: ApiService) => Observable<unknown>, string, 'GET' | 'POST']>([
+    ['getProduct (optional)', (api) => api.getProduct(7), `${API}/product/7`, 'GET'],
+    ['getFolder (optional)', (api) => api.getFolder(0), `${API}/folder`, 'GET'],
+    ['getAuthJson (held)', (api) => api.getAuthJson('k'), `${API}/setting/k`, 'GET'],
+    [
+      'updateUserPermission (held)',
+      (api) => api.updateUserPermission({ member_id: 1, read_permission: '[]' }),
+      `${API}/member/set-read-permission`,
+      'POST',
+    ],
+    ['searchFile (held)', (api) => api.searchFile('a'), `${API}/search/file?keyword=a`, 'GET'],
+  ])(
+    '%s waits for the stored session to be read, then sends the value read',
+    async (_, call, url, method) => {
+      const { api, http, auth } = setup(undefined, false);
+      call(api).subscribe();
+      http.expectNone(() => true);
+      // The start-up reads deliver the stored value before they end.
+      auth.value = 'Bearer held';
+      auth.read = true;
+      auth.finishReading();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(headersOf(http, url, method).headers).toEqual(HELD);
+      http.verify();
+    },
+  );
+
+  it('does not hold back requests that never carry the authorisation', () => {
+    const { api, http } = setup('Bearer held', false);
+    api.getJson('science').subscribe();
+    api.searchProduct('x').subscribe();
+    expect(headersOf(http, `${API}/setting/science`, 'GET').headers).toEqual(ACCEPT);
+    expect(headersOf(http, `${API}/search/product?keyword=x`, 'GET').headers).toEqual(ACCEPT);
   });
 
   it('sends nothing until subscribed and again on every subscription', () => {

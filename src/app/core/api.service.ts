@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, throwError } from 'rxjs';
+import { Observable, from, switchMap, throwError } from 'rxjs';
 import { AuthService } from './auth.service';
 import { buildSettings } from './build-settings';
 import { ApiResponse } from './models/api-response';
@@ -63,19 +63,19 @@ export class ApiService {
   readonly search_file_url = `${this.api}/search/file`;
 
   getCategory<T>(id: RecordId): Observable<ApiResponse<T>> {
-    return this.getById<T>(this.category_api_url, id, this.optionalHeaders());
+    return this.getById<T>(this.category_api_url, id);
   }
 
   getProduct<T>(id: RecordId): Observable<ApiResponse<T>> {
-    return this.getById<T>(this.product_api_url, id, this.optionalHeaders());
+    return this.getById<T>(this.product_api_url, id);
   }
 
   getFolder<T>(id: RecordId): Observable<ApiResponse<T>> {
-    return this.getById<T>(this.folder_api_url, id, this.optionalHeaders());
+    return this.getById<T>(this.folder_api_url, id);
   }
 
   getFile<T>(id: RecordId): Observable<ApiResponse<T>> {
-    return this.getById<T>(this.file_api_url, id, this.optionalHeaders());
+    return this.getById<T>(this.file_api_url, id);
   }
 
   getMemberName(memberId: string | number): Observable<ApiResponse<string>> {
@@ -95,10 +95,8 @@ export class ApiService {
   updateUserProfileExtraData(
     request: ProfileUpdateRequest,
   ): Observable<ApiResponse<UserDataRecord>> {
-    return this.transport.postData<UserDataRecord>(
-      this.set_profile_api_url,
-      request,
-      this.heldHeaders(),
+    return this.withHeldHeaders((headers) =>
+      this.transport.postData<UserDataRecord>(this.set_profile_api_url, request, headers),
     );
   }
 
@@ -127,7 +125,7 @@ export class ApiService {
   }
 
   getAuthJson(key: string): Observable<SettingDocumentResponse | null> {
-    return this.getSetting(key, this.heldHeaders());
+    return this.withHeldHeaders((headers) => this.getSetting(key, headers));
   }
 
   /** The body itself is the payload: an object of sponsored members. */
@@ -147,10 +145,8 @@ export class ApiService {
   }
 
   updateUserPermission(request: PermissionUpdateRequest): Observable<unknown> {
-    return this.transport.post<unknown>(
-      this.set_user_permission_api_url,
-      request,
-      this.heldHeaders(),
+    return this.withHeldHeaders((headers) =>
+      this.transport.post<unknown>(this.set_user_permission_api_url, request, headers),
     );
   }
 
@@ -163,19 +159,15 @@ export class ApiService {
   }
 
   searchFile<T>(term: string): Observable<ApiResponse<T>> {
-    return this.transport.getData<T>(
-      `${this.search_file_url}?keyword=${encodeURIComponent(term)}`,
-      this.heldHeaders(),
-    );
+    const url = `${this.search_file_url}?keyword=${encodeURIComponent(term)}`;
+    return this.withHeldHeaders((headers) => this.transport.getData<T>(url, headers));
   }
 
-  private getById<T>(
-    base: string,
-    id: RecordId,
-    headers: RequestHeaders,
-  ): Observable<ApiResponse<T>> {
+  private getById<T>(base: string, id: RecordId): Observable<ApiResponse<T>> {
     const url = withIdRule(base, id);
-    return url === null ? invalidAddress(base) : this.transport.getData<T>(url, headers);
+    return url === null
+      ? invalidAddress(base)
+      : this.withOptionalHeaders((headers) => this.transport.getData<T>(url, headers));
   }
 
   private getBySegment<T>(
@@ -203,15 +195,25 @@ export class ApiService {
         );
   }
 
-  /** Authorization only while a value is held: the server then answers with the members' values. */
-  private optionalHeaders(): RequestHeaders {
-    const auth = this.authServer.getUserAuth();
-    return auth ? { ...ACCEPT_JSON, Authorization: auth } : { ...ACCEPT_JSON };
+  /**
+   * Authorization only while a value is held: the server then answers with the members' values.
+   * The value is read when the operation is called; at a start, once the stored session has been
+   * read, so the first requests of a signed-in start carry it too.
+   */
+  private withOptionalHeaders<T>(send: (headers: RequestHeaders) => Observable<T>): Observable<T> {
+    const headers = (): RequestHeaders => {
+      const auth = this.authServer.getUserAuth();
+      return auth ? { ...ACCEPT_JSON, Authorization: auth } : { ...ACCEPT_JSON };
+    };
+    if (this.authServer.isSessionRead()) {
+      return send(headers());
+    }
+    return from(this.authServer.sessionRead()).pipe(switchMap(() => send(headers())));
   }
 
   /** Pages making these requests are only reached while a value is held; without one the server answers 401. */
-  private heldHeaders(): RequestHeaders {
-    return this.optionalHeaders();
+  private withHeldHeaders<T>(send: (headers: RequestHeaders) => Observable<T>): Observable<T> {
+    return this.withOptionalHeaders(send);
   }
 }
 

@@ -82,6 +82,8 @@ const user: CurrentUser = {
 };
 
 describe('AuthService start-up', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each<[string, Key[], number, Partial<Record<Key, unknown>>]>([
     [
       'phone read last',
@@ -155,6 +157,32 @@ describe('AuthService start-up', () => {
     const second = setup(again);
     await again.complete('userData', 'not a record');
     expect(second.data).toEqual([null]);
+  });
+
+  it('reports the stored session read only once all six reads have ended, failed ones too', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stores = new ControlledStores();
+    const { service } = setup(stores);
+    let read = false;
+    void service.sessionRead().then(() => (read = true));
+    const keys = Object.keys(stored) as Key[];
+    for (const key of keys.slice(0, -1)) {
+      await stores.complete(key, stored[key]);
+    }
+    await Promise.resolve();
+    expect([read, service.isSessionRead()]).toEqual([false, false]);
+    await stores.complete('userData', stored.userData);
+    await vi.waitFor(() => expect(read).toBe(true));
+    expect(service.isSessionRead()).toBe(true);
+    expect(service.getUserAuth()).toBe('Bearer abc');
+
+    TestBed.resetTestingModule();
+    const failing = setup({
+      kv: { ...stores.kv, ready: () => Promise.reject(new Error('no store')) },
+      protectedStore: stores.protectedStore,
+    });
+    await expect(failing.service.sessionRead()).resolves.toBeUndefined();
+    expect(failing.service.isSessionRead()).toBe(true);
   });
 
   it('holds and publishes nothing when nothing is stored', async () => {

@@ -44,9 +44,23 @@ export class AuthService {
 
   private held: HeldSession = {};
   private userData?: UserDataRecord;
+  private restoreEnded = false;
+  private readonly restored: Promise<void>;
 
   constructor() {
-    void this.restore();
+    this.restored = this.restore().finally(() => (this.restoreEnded = true));
+  }
+
+  /**
+   * Resolves once the stored session has been read, or could not be: a request that may carry
+   * the authorisation waits for it, so a signed-in start does not go out as a guest.
+   */
+  sessionRead(): Promise<void> {
+    return this.restored;
+  }
+
+  isSessionRead(): boolean {
+    return this.restoreEnded;
   }
 
   loginApi(email: string, password: string): Observable<ApiResponse<string>> {
@@ -139,26 +153,28 @@ export class AuthService {
       console.error('[auth] key-value store not available; no session restored', error);
       return;
     }
-    this.read('userAuth', this.protectedStore.get('userAuth'), asText);
-    this.read('userName', this.store.get('userName'), asText);
-    this.read('userEmail', this.store.get('userEmail'), asText);
-    this.read('userId', this.store.get('userId'), asMemberId);
-    this.read('userPhone', this.store.get('userPhone'), asText);
-    this.store.get('userData').then(
-      (value) => {
-        this.userData = asUserData(value);
-        this.getUserFullData();
-      },
-      (error: unknown) => console.error('[auth] could not read userData', error),
-    );
+    await Promise.all([
+      this.read('userAuth', this.protectedStore.get('userAuth'), asText),
+      this.read('userName', this.store.get('userName'), asText),
+      this.read('userEmail', this.store.get('userEmail'), asText),
+      this.read('userId', this.store.get('userId'), asMemberId),
+      this.read('userPhone', this.store.get('userPhone'), asText),
+      this.store.get('userData').then(
+        (value) => {
+          this.userData = asUserData(value);
+          this.getUserFullData();
+        },
+        (error: unknown) => console.error('[auth] could not read userData', error),
+      ),
+    ]);
   }
 
   private read<K extends keyof HeldSession>(
     key: K,
     pending: Promise<unknown>,
     accept: (value: unknown) => HeldSession[K],
-  ): void {
-    pending.then(
+  ): Promise<void> {
+    return pending.then(
       (value) => {
         this.held[key] = accept(value);
         this.getCurrentUser();

@@ -35,6 +35,77 @@ const PAYLOADS: readonly string[] = [
   '<input autofocus onfocus=alert(1)>',
   '<video><source onerror="alert(1)"></video>',
   '<style>@import "//evil.test/x.css"; body{display:none}</style><p>ok</p>',
+  '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+  '<svg><a href="javascript:alert(1)"><text>x</text></a></svg>',
+  '<map name="m"><area shape="rect" coords="0,0,9,9" href="javascript:alert(1)"></map>',
+  '<math><mi href="javascript:alert(1)">x</mi></math>',
+];
+
+/** Every address that a tap could follow in place of the app, as tag:attribute=value. */
+function followable(html: string): string[] {
+  const host = document.createElement('div');
+  host.innerHTML = html;
+  const found: string[] = [];
+  for (const element of Array.from(host.querySelectorAll('*'))) {
+    const htmlLink =
+      element.namespaceURI === 'http://www.w3.org/1999/xhtml' &&
+      ['a', 'area'].includes(element.localName);
+    for (const attribute of Array.from(element.attributes)) {
+      if (!/(^|:)href$/.test(attribute.name)) continue;
+      const beside =
+        htmlLink &&
+        attribute.name === 'href' &&
+        element.getAttribute('target') === '_blank' &&
+        element.getAttribute('rel') === 'noopener noreferrer';
+      if (!beside) found.push(`${element.localName}:${attribute.name}=${attribute.value}`);
+    }
+  }
+  return found;
+}
+
+// Links that must open beside the app with no hold on it, or lose their address.
+const LINKS: readonly string[] = [
+  '<a href="https://site.test/">x</a>',
+  '<a href="https://site.test/" target="_self" rel="opener">x</a>',
+  '<a href="https://site.test/" xlink:href="https://other.test/">x</a>',
+  '<svg><a href="https://site.test/"><text>x</text></a></svg>',
+  '<svg><a xlink:href="https://site.test/"><text>x</text></a></svg>',
+  '<svg><a xlink:href="https://site.test/" target="_self"><circle r="9"></circle></a></svg>',
+  '<img src="m.png" usemap="#m" alt="m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://site.test/"></map>',
+  '<area href="https://site.test/" target="_top">',
+  '<math><mi href="https://site.test/">x</mi></math>',
+  '<math><a href="https://site.test/">x</a></math>',
+];
+
+// Inline styles: what stays of each.
+const STYLES: readonly [string, string | null][] = [
+  ['color:#008AB0', 'color:#008AB0'],
+  ['color: red; font-weight: bold', 'color: red; font-weight: bold'],
+  ['font-family: "a;b", serif; color: red', 'font-family: "a;b", serif; color: red'],
+  ['scroll-behavior: smooth', 'scroll-behavior: smooth'],
+  ['position: fixed; inset: 0; z-index: 9999; color: red', 'inset: 0;z-index: 9999;color: red'],
+  ['position:sticky;top:0', 'top:0'],
+  ['position: -webkit-sticky', null],
+  ['POSITION: FIXED !important', null],
+  ['posit\\69 on: fix\\65 d', null],
+  ['position:/**/fixed', null],
+  ['position: relative; top: 2px', 'position: relative; top: 2px'],
+  ['background: url(https://track.test/p.gif)', null],
+  ['background-image: URL("https://track.test/p.gif"); color: red', 'color: red'],
+  ['background: u\\72l(https://track.test/p.gif)', null],
+  ['background: u\\000072l(https://track.test/p.gif)', null],
+  ['background: u/**/rl(https://track.test/p.gif)', null],
+  ['background-image: image-set("https://track.test/a.png" 1x)', null],
+  ['background-image: -webkit-image-set(url(https://track.test/a.png) 1x)', null],
+  ['background: cross-fade(url(a.png), url(b.png), 50%)', null],
+  ['list-style: square url(https://track.test/b.png)', null],
+  ['cursor: url(https://track.test/c.cur), auto', null],
+  ['mask: url(https://track.test/m.svg#m)', null],
+  ['border-image: url(https://track.test/b.png) 30', null],
+  ['content: url(https://track.test/c.png)', null],
+  ['-moz-binding: url(https://evil.test/x.xml#x)', null],
+  ['behavior: url(x.htc)', null],
+  ['background: src("https://track.test/p.gif")', null],
 ];
 
 function dangers(html: string): string[] {
@@ -95,6 +166,39 @@ describe('HtmlSanitizerService', () => {
     // Followed links open beside the app rather than replacing it.
     expect(host.querySelector('a')?.getAttribute('target')).toBe('_blank');
     expect(host.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each(LINKS)('leaves no address that would replace the app in %s', (payload) => {
+    expect(followable(sanitizer.sanitize(payload))).toEqual([]);
+  });
+
+  it('gives a picture without a text alternative an empty one and keeps a given one', () => {
+    expect(sanitizer.sanitize('<img src="https://img.test/a.png">')).toBe(
+      '<img src="https://img.test/a.png" alt="">',
+    );
+    expect(sanitizer.sanitize('<img src="https://img.test/a.png" alt="A">')).toBe(
+      '<img src="https://img.test/a.png" alt="A">',
+    );
+  });
+
+  it('keeps an image map area as a link beside the app', () => {
+    const host = document.createElement('div');
+    host.innerHTML = sanitizer.sanitize(
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://site.test/" alt="s"></map>',
+    );
+    const area = host.querySelector('area');
+    expect(area?.getAttribute('href')).toBe('https://site.test/');
+    expect(area?.getAttribute('target')).toBe('_blank');
+  });
+
+  it.each(STYLES)('keeps of the inline style %j: %j', (style, kept) => {
+    const host = document.createElement('div');
+    host.innerHTML = sanitizer.sanitize(
+      `<p style='${style}'>x</p><img src="https://img.test/a.png">`,
+    );
+    expect(host.querySelector('p')?.getAttribute('style') ?? null).toBe(kept);
+    // Pictures still come through the image element.
+    expect(host.querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.png');
   });
 
   it('keeps the text around removed parts', () => {

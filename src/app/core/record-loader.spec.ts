@@ -7,6 +7,7 @@ import {
   RetryingCache,
   ServerCheckOptions,
 } from './record-loader';
+import { silenceConsole } from '../testing/silence-console';
 
 interface Row {
   id: string;
@@ -134,6 +135,7 @@ describe('RecordLoader', () => {
   ] as const)(
     'gives up at the fourth attempt (show content: %s → loadingIndicator %i)',
     async (showContentOnGiveUp, indicator) => {
+      silenceConsole();
       const cache = new FakeCache();
       cache.errorText = 'no answer; Please re-login your account. 请重新登录你的账户';
       const serverCheck = checkWith(cache, () => of({}));
@@ -157,6 +159,7 @@ describe('RecordLoader', () => {
   );
 
   it('shares the counter: a page starting while another retries gets fewer attempts', async () => {
+    silenceConsole();
     const cache = new FakeCache();
     const secondLookups: number[] = [];
     const first = makeLoader(cache, { id: () => 'a' });
@@ -269,3 +272,5 @@ describe('RecordLoader', () => {
     expect(shown).toEqual(['again']);
   });
 });
+
+afterEach(() => vi.restoreAllMocks());

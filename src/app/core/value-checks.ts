@@ -15,3 +15,11 @@ export function describeFailure(error: unknown): string {
   }
   return String(error);
 }
+
+/** A server value drawn as text: a text as it is, a number in its text form, anything else blank. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}

@@ -21,6 +21,7 @@ import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { ProtectedStoreService } from '../platform/protected-store.service';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { LoginPage } from './login.page';
+import { silenceConsole } from '../testing/silence-console';
 
 const profile: UserDataRecord = {
   profile: { name: 'Alice Wong', email: 'alice@example.com', phone: '0400 111 222', extraData: {} },
@@ -149,6 +150,17 @@ describe('LoginPage', () => {
     expect(s.nav.navigateRoot).toHaveBeenCalledWith('/menu/home');
   });
 
+  it('checks again on every entry, since Ionic keeps the page in its stack', () => {
+    const s = setup();
+    s.page.ionViewWillEnter();
+    expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+    s.auth.setCurrentUser('Alice Wong', 'alice@example.com', [], 'Bearer t', 1001);
+    s.nav.navigateRoot.mockClear();
+    // Back to the kept page while signed in: home again.
+    s.page.ionViewWillEnter();
+    expect(s.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/menu/home');
+  });
+
   it('clears the whole store first, then signs in and stores the session in order', async () => {
     const s = setup({ appLanguage: 'en', appFontSize: '150', product_3: { id: 3 } });
     const order: string[] = [];
@@ -191,6 +203,8 @@ describe('LoginPage', () => {
       authData: 'Bearer tok123',
     });
     expect(s.auth.getUserAuth()).toBe('Bearer tok123');
+    // The e-mail may stay in the kept page; the password does not.
+    expect([s.page.email(), s.page.password()]).toEqual(['alice@example.com', '']);
     expect(s.toasts.toasts).toEqual([
       { message: 'Login sucessfully.', color: 'success', duration: 3000 },
     ]);
@@ -249,6 +263,7 @@ describe('LoginPage', () => {
     ],
     ['has no profile record', (req) => req.flush({ data: 'nothing' })],
   ])('leaves nobody signed in and nothing stored when the profile %s', async (_, answer) => {
+    silenceConsole();
     const s = setup();
     void s.page.loginApi();
     await settle();
@@ -294,3 +309,5 @@ describe('LoginPage', () => {
     );
   });
 });
+
+afterEach(() => vi.restoreAllMocks());

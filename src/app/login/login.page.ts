@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../core/auth.service';
 import { buildSettings } from '../core/build-settings';
 import { AppFontSize, ConfigService } from '../core/config.service';
@@ -50,6 +50,7 @@ export class LoginPage {
   private readonly notify = inject(NotifyService);
   private readonly navCtrl = inject(NavController);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   readonly email = signal('');
   readonly password = signal('');
@@ -59,6 +60,7 @@ export class LoginPage {
 
   /** The overlay of the running login, resolved once it is on screen. */
   private loading: Promise<HTMLIonLoadingElement | null> | null = null;
+  private signedIn = false;
 
   constructor() {
     // Entry guard: also fires when this page's own login publishes the user.
@@ -66,6 +68,7 @@ export class LoginPage {
       .getUserSubject()
       .pipe(takeUntilDestroyed())
       .subscribe((user) => {
+        this.signedIn = user !== null;
         if (user) {
           this.goHome();
         }
@@ -74,6 +77,13 @@ export class LoginPage {
       .getFontSize()
       .pipe(takeUntilDestroyed())
       .subscribe((size) => this.currentFontSize.set(size));
+  }
+
+  /** Ionic keeps this page in its stack: coming back to it (the back button) checks again. */
+  ionViewWillEnter(): void {
+    if (this.signedIn) {
+      this.goHome();
+    }
   }
 
   async loginApi(): Promise<void> {
@@ -105,6 +115,8 @@ export class LoginPage {
       this.presentToast(PROFILE_FAILURE_TEXT, 'danger');
       return;
     }
+    // The password must not wait in the form for whoever comes back to this page.
+    this.password.set('');
     this.presentToast(PROFILE_SUCCESS_TEXT, 'success');
     this.goHome();
   }
@@ -113,7 +125,13 @@ export class LoginPage {
   async registerPage(): Promise<void> {
     try {
       const { TocModal, REGISTER_LOCATION } = await import('../account/toc.modal');
-      await presentModal(this.modalController, TocModal, { location: REGISTER_LOCATION }, 'login');
+      await presentModal(
+        this.modalController,
+        TocModal,
+        { location: REGISTER_LOCATION },
+        'login',
+        this.translate.instant('ACCOUNT.TERM_CONDITION'),
+      );
     } catch (error: unknown) {
       console.error('[login] could not load the agreement', error);
     }

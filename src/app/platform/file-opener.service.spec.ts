@@ -1,3 +1,4 @@
+import { TranslateService } from '@ngx-translate/core';
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -23,6 +24,10 @@ function setup(openResult: object | null) {
       { provide: DeviceFilesService, useValue: { readBlob } },
       { provide: ModalController, useValue: modals },
       { provide: DOCUMENT, useValue: document },
+      {
+        provide: TranslateService,
+        useValue: { instant: (key: string) => (key === 'MODAL.PHOTO' ? '照片' : key) },
+      },
     ],
   });
   return {
@@ -81,6 +86,8 @@ describe('file opener and photo viewer in a browser', () => {
     expect(t.modals.create).toHaveBeenCalledWith({
       component: WebPhotoViewerModal,
       componentProps: { image_url: 'blob:http://app/1', modal_title: title },
+      // The dialog is named by its title, or by the dictionary when it has none.
+      htmlAttributes: { 'aria-label': title || '照片' },
     });
     expect(t.modal.present).toHaveBeenCalled();
   });

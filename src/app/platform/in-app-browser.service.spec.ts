@@ -9,11 +9,11 @@ describe('web browser adapters', () => {
   it.each([
     [
       IN_APP_BROWSER_OPTIONS,
-      'hidespinner=no,location=no,presentationstyle=pagesheet,toolbar=yes,toolbarcolor=#fe0e0e0,toolbartranslucent=no,footer=yes,footercolor=#ffffff,usewkwebview=yes,transitionstyle=crossdissolve,toolbarposition=top,closebuttoncaption=Close',
+      'hidespinner=no,location=no,presentationstyle=pagesheet,toolbar=yes,toolbarcolor=#fe0e0e0,toolbartranslucent=no,footer=yes,footercolor=#ffffff,usewkwebview=yes,transitionstyle=crossdissolve,toolbarposition=top,closebuttoncaption=Close,noopener,noreferrer',
     ],
-    [null, ''],
+    [null, 'noopener,noreferrer'],
   ])(
-    'hands window.open the address, the target and the options as feature text',
+    'hands window.open the address, the target and the options as feature text, with no opener',
     (options, features) => {
       const open = vi.spyOn(window, 'open').mockImplementation(() => null);
       TestBed.inject(InAppBrowserService).open('https://example.com/a', '_blank', options);

@@ -5,8 +5,11 @@ import { InAppBrowserOptions, inAppBrowserFeatureText } from '../core/in-app-bro
 /**
  * The in-app browser: opens an address with a target ("_system" hands it to the device's browser,
  * "_blank" a window inside the app) and the option set as its feature text. On the web this is
- * `window.open`, which receives the options exactly as the app lists them.
+ * `window.open`, which receives the options as the app lists them, followed by `noopener` and
+ * `noreferrer`: an outside page must get no hold on the app's own tab.
  */
+const NO_OPENER = 'noopener,noreferrer';
+
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserService {
   private readonly document = inject(DOCUMENT);
@@ -17,6 +20,7 @@ export class InAppBrowserService {
       console.error('[in-app-browser] no window to open', address);
       return;
     }
-    view.open(address, target, inAppBrowserFeatureText(options));
+    const features = inAppBrowserFeatureText(options);
+    view.open(address, target, features === '' ? NO_OPENER : `${features},${NO_OPENER}`);
   }
 }

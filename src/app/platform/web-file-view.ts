@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { DeviceFilesService } from './device-files.service';
 import { LocalFile } from './local-file';
 import { WebPhotoViewerModal } from './web-photo-viewer.modal';
@@ -27,6 +28,7 @@ export class WebFileView {
   private readonly files = inject(DeviceFilesService);
   private readonly modalController = inject(ModalController);
   private readonly document = inject(DOCUMENT);
+  private readonly translate = inject(TranslateService);
 
   isImage(path: string): boolean {
     return Object.hasOwn(IMAGE_TYPES, extensionOf(path));
@@ -39,6 +41,7 @@ export class WebFileView {
       const modal = await this.modalController.create({
         component: WebPhotoViewerModal,
         componentProps: { image_url: address, modal_title: title },
+        htmlAttributes: { 'aria-label': title || this.translate.instant('MODAL.PHOTO') },
       });
       await modal.present();
     } catch (error: unknown) {

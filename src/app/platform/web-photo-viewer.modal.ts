@@ -7,19 +7,34 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 /** The browser's stand-in for the device photo viewer: one picture, full screen. */
 @Component({
   selector: 'app-webphotoviewer',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="dark">
         <ion-buttons slot="start">
-          <ion-button fill="clear" class="close-viewer" (click)="closeModal()">
-            <ion-icon slot="icon-only" size="large" name="close"></ion-icon>
+          <ion-button
+            fill="clear"
+            class="close-viewer"
+            [attr.aria-label]="'MODAL.CLOSE' | translate"
+            (click)="closeModal()"
+          >
+            <ion-icon aria-hidden="true" slot="icon-only" size="large" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ modal_title }}</ion-title>

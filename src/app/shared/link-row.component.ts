@@ -11,7 +11,7 @@ import { linkIconName, registerLinkIcons } from './link-icons';
   imports: [IonItem, IonIcon, IonLabel],
   template: `
     <ion-item button [detail]="true" (click)="follow.emit(entry())">
-      <ion-icon slot="start" [name]="iconName()"></ion-icon>
+      <ion-icon aria-hidden="true" slot="start" [name]="iconName()"></ion-icon>
       <ion-label [style.font-size.%]="fontSize()">{{ title() }}</ion-label>
     </ion-item>
   `,

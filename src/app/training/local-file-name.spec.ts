@@ -21,7 +21,12 @@ describe('localFileName', () => {
       '..%2F..%2Fx.pdf',
     ],
     ['drops NUL and control characters', { name: 'a\u0000b\nc', resourceName: 'a.pdf' }, 'abc.pdf'],
-    ['replaces a broken character', { name: 'x\uD800', resourceName: 'a.pdf' }, 'x\uFFFD.pdf'],
+    ['refuses a name holding a lone surrogate', { name: '\ud800', resourceName: 'a.pdf' }, null],
+    [
+      'refuses an extension holding a lone surrogate',
+      { name: 'Plan', resourceName: 'a.p\udc00df' },
+      null,
+    ],
     [
       'refuses a name that is still a dot segment',
       { name: '.', resourceName: 'https://x/y.' },

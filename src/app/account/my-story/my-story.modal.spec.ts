@@ -131,10 +131,12 @@ describe('openMyStory', () => {
     await openMyStory(
       controller as unknown as ModalController,
       profileWith(extraData as ProfileExtraData),
+      'My Brantiq Story',
     );
     expect(controller.create).toHaveBeenCalledWith({
       component: MyStoryModal,
       componentProps: { extra_data: extraData, my_brantiq_story: '中' },
+      htmlAttributes: { 'aria-label': 'My Brantiq Story' },
     });
     const props = (
       controller.create.mock.calls[0] as unknown as [{ componentProps: { extra_data: unknown } }]

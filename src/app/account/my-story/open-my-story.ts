@@ -20,6 +20,13 @@ export function myStoryParameters(userData: UserDataRecord | null | undefined): 
 export function openMyStory(
   modalController: ModalController,
   userData: UserDataRecord | null | undefined,
+  label: string,
 ): Promise<void> {
-  return presentModal(modalController, MyStoryModal, myStoryParameters(userData), 'myaccount');
+  return presentModal(
+    modalController,
+    MyStoryModal,
+    myStoryParameters(userData),
+    'myaccount',
+    label,
+  );
 }

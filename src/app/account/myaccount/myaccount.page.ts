@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   barcode,
@@ -93,6 +93,7 @@ export class MyAccountPage implements OnInit {
   private readonly browserSheet = inject(BrowserSheetService);
   private readonly modalController = inject(ModalController);
   private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly userInfo = signal<CurrentUser | null>(null);
@@ -228,6 +229,7 @@ export class MyAccountPage implements OnInit {
         QrCodeModal,
         { qr_data: String(memberId), qr_data_name: user.name, member_id: memberId },
         'myaccount',
+        this.translate.instant('ACCOUNT.BTN_MY_QRCODE'),
       );
     } catch (error: unknown) {
       console.error('[myaccount] could not load the QR code modal', error);
@@ -237,7 +239,13 @@ export class MyAccountPage implements OnInit {
   async tocModal(): Promise<void> {
     try {
       const { TocModal } = await import('../toc.modal');
-      await presentModal(this.modalController, TocModal, { location: '' }, 'myaccount');
+      await presentModal(
+        this.modalController,
+        TocModal,
+        { location: '' },
+        'myaccount',
+        this.translate.instant('ACCOUNT.TERM_CONDITION'),
+      );
     } catch (error: unknown) {
       console.error('[myaccount] could not load the agreement', error);
     }
@@ -247,7 +255,11 @@ export class MyAccountPage implements OnInit {
   async myBrantiqStory(): Promise<void> {
     try {
       const { openMyStory } = await import('../my-story/open-my-story');
-      await openMyStory(this.modalController, this.userFullData());
+      await openMyStory(
+        this.modalController,
+        this.userFullData(),
+        this.translate.instant('ACCOUNT.BTN_BRANTIQ_STORY'),
+      );
     } catch (error: unknown) {
       console.error('[myaccount] could not load the personal story', error);
     }

@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
@@ -62,6 +62,7 @@ export class MyTeamPage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly apiService = inject(ApiService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
 
   readonly mySales = signal<TeamRow[]>([]);
@@ -139,6 +140,7 @@ export class MyTeamPage implements OnInit {
             user_phone: row.phone,
           },
           'myteam',
+          this.translate.instant('ACCOUNT.TERM_PERMISSION'),
         ),
       (error: unknown) => console.error('[myteam] could not load the editor', error),
     );

@@ -14,6 +14,7 @@ import { CategoryRecord } from '../models/category-record';
 import { ProductRecord } from '../models/product-record';
 import { ProductService } from '../product.service';
 import { CategoryPage, DEFAULT_PRODUCT_IMAGE } from './category.page';
+import { silenceConsole } from '../../testing/silence-console';
 
 const failure = (status: number, message = 'Http failure'): ApiError => ({
   status,
@@ -223,6 +224,46 @@ describe('CategoryPage', () => {
     expect(texts(el, '.product-row')).toEqual(['', 'Only English']);
   });
 
+  it.each<[string, unknown, unknown, string[], string[]]>([
+    [
+      'names whose languages are not texts',
+      {
+        1: { id: 1, name: { en: 7, zh: 8 } },
+        2: { id: 2, name: { en: { a: 1 }, zh: ['x'] } },
+        3: { id: 3, name: { en: null, zh: true } },
+      },
+      { 1: { id: 1, name: { en: 5, zh: { b: 2 } }, coverImage: {} } },
+      ['', '', ''],
+      [''],
+    ],
+    [
+      'null, text and number entries among good rows',
+      [null, 'text', 4, { id: 2, name: text('Two', '二') }],
+      { 1: null, 2: row(2, 'Two', '二'), 3: 'x' },
+      ['', '', '', '二'],
+      ['', '二', ''],
+    ],
+    [
+      'names that are texts or objects without languages',
+      { 1: { id: 1, name: 'plain' }, 2: { id: 2, name: { de: 'x' } } },
+      { 1: { id: 1, name: 12 } },
+      ['', ''],
+      [''],
+    ],
+  ])(
+    'draws %s as blank rows and never "[object Object]"',
+    async (_, categories, products, sub, prod) => {
+      silenceConsole();
+      const record = { name: { en: 'Odd', zh: { bad: 1 } }, categories, products };
+      const { el, render, page } = await setup({ category: () => of({ data: record }) });
+      await render(600);
+      expect(texts(el, '.subcategory-row')).toEqual(sub);
+      expect(texts(el, '.product-row')).toEqual(prod);
+      expect(page.categoryName()).toBe('');
+      expect(el.textContent).not.toContain('[object');
+    },
+  );
+
   it('lists rows without an id, and tapping them opens nothing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const noIds = {
@@ -272,6 +313,7 @@ describe('CategoryPage', () => {
   });
 
   it('gives up after four attempts with a failing server: failure line, no skeleton, no lists', async () => {
+    silenceConsole();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { el, api, render } = await setup({
       category: () => throwError(() => failure(0, 'Http failure response: 0 Unknown Error')),
@@ -420,6 +462,36 @@ describe('CategoryPage', () => {
       expect(el.querySelector('.search-spinner')).toBeNull();
       expect(one(el, '.search-empty')).toBe('No Result');
       expect(logged).toHaveBeenCalled();
+    });
+
+    it('shows the answer to the last search asked for, whatever order the answers arrive in', async () => {
+      const { page, el, api, render } = await searching();
+      const first = new Subject<unknown>();
+      const second = new Subject<unknown>();
+      api.searchProduct.mockReturnValueOnce(first).mockReturnValueOnce(second);
+      page.searchInput('old');
+      page.searchProduct();
+      page.searchInput('new');
+      page.searchProduct();
+      second.next({ data: [row(8, 'New', '新')] });
+      second.complete();
+      first.next({ data: [row(7, 'Old', '旧')] });
+      await render();
+      expect(texts(el, '.search-row')).toEqual(['新']);
+      expect(first.observed).toBe(false);
+    });
+
+    it('drops a running search when the search is cancelled', async () => {
+      const { page, el, api, render } = await searching();
+      const running = new Subject<unknown>();
+      api.searchProduct.mockReturnValue(running);
+      page.searchInput('zzz');
+      page.searchProduct();
+      page.cancelSeacrch();
+      expect(running.observed).toBe(false);
+      await render();
+      expect(el.querySelector('.search-list')).toBeNull();
+      expect(texts(el, '.product-row')).toEqual(['精华液', '洁面乳']);
     });
 
     it.each([

@@ -1,4 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,6 +27,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, compass, search } from 'ionicons/icons';
+import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
+import { ApiResponse } from '../../core/models/api-response';
 import { ApiService } from '../../core/api.service';
 import { isRecordId } from '../../core/cached-records';
 import { AppFontSize } from '../../core/config.service';
@@ -53,12 +56,14 @@ interface ShownRow {
   image: string;
 }
 
+function startsHidden(part: unknown): boolean {
+  return typeof part === 'string' && part.startsWith(HIDDEN_MARK);
+}
+
 function isHidden(row: SubcategoryRow): boolean {
-  const name: Partial<LocalizedText> | null | undefined = row?.name;
+  const name: Partial<Record<keyof LocalizedText, unknown>> | null | undefined = row?.name;
   return (
-    typeof name === 'object' &&
-    name !== null &&
-    (!!name.en?.startsWith(HIDDEN_MARK) || !!name.zh?.startsWith(HIDDEN_MARK))
+    typeof name === 'object' && name !== null && (startsHidden(name.en) || startsHidden(name.zh))
   );
 }
 
@@ -158,7 +163,26 @@ export class CategoryPage implements OnInit {
     this.toRows(this.searchProducts() ?? [], this.currentLanguage()),
   );
 
+  /** The term of each search asked for, null when the search is ended; only the last one is answered. */
+  private readonly searches = new Subject<string | null>();
+
   constructor() {
+    this.searches
+      .pipe(
+        switchMap((term) =>
+          term === null
+            ? EMPTY
+            : this.apiService.searchProduct<ProductRecord[]>(term).pipe(
+                catchError((error: unknown) => {
+                  this.searchIndicator.set(0);
+                  console.error('[category] product search failed', error);
+                  return EMPTY;
+                }),
+              ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => this.showSearchAnswer(answer));
     addIcons({ compass, search, close });
     followDisplaySettings({
       currentLanguage: this.currentLanguage,
@@ -205,6 +229,7 @@ export class CategoryPage implements OnInit {
     const term = this.searchTerm();
     this.searchProducts.set(null);
     if (term === '') {
+      this.searches.next(null);
       this.searchActivated.set(0);
       this.searchIndicator.set(0);
       this.searchEmpty.set('');
@@ -213,24 +238,21 @@ export class CategoryPage implements OnInit {
     }
     this.searchIndicator.set(1);
     this.searchActivated.set(1);
-    this.apiService.searchProduct<ProductRecord[]>(term).subscribe({
-      next: (answer) => {
-        const rows = orderedValues<ProductRecord>(answer.data);
-        this.searchProducts.set(rows);
-        this.searchProductsCount.set(rows.length);
-        this.searchIndicator.set(0);
-        if (rows.length === 0) {
-          this.searchEmpty.set('No Result');
-        }
-      },
-      error: (error: unknown) => {
-        this.searchIndicator.set(0);
-        console.error('[category] product search failed', error);
-      },
-    });
+    this.searches.next(term);
+  }
+
+  private showSearchAnswer(answer: ApiResponse<ProductRecord[]>): void {
+    const rows = orderedValues<ProductRecord>(answer.data);
+    this.searchProducts.set(rows);
+    this.searchProductsCount.set(rows.length);
+    this.searchIndicator.set(0);
+    if (rows.length === 0) {
+      this.searchEmpty.set('No Result');
+    }
   }
 
   cancelSeacrch(): void {
+    this.searches.next(null);
     this.searchActivated.set(0);
     this.searchIndicator.set(0);
     this.searchProducts.set(null);

@@ -1,4 +1,5 @@
 import { getFileList } from './file-list-item';
+import { silenceConsole } from '../../testing/silence-console';
 
 describe('getFileList', () => {
   it.each([
@@ -24,12 +25,16 @@ describe('getFileList', () => {
   it.each([[undefined], [null], [{}], ['a/b.pdf'], [[]]])(
     'a missing or malformed list (%j) gives no rows',
     (list) => {
+      silenceConsole();
       expect(getFileList(list)).toEqual([]);
     },
   );
 
   it('skips entries that are not addresses and keeps the rest', () => {
+    silenceConsole();
     const rows = getFileList([null, 'a/ok.pdf', 7, { url: 'x' }, '', 'b/fine.png']);
     expect(rows.map((row) => row.name)).toEqual(['ok.pdf', 'fine.png']);
   });
 });
+
+afterEach(() => vi.restoreAllMocks());

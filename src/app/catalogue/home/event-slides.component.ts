@@ -19,7 +19,16 @@ export const SLIDE_AUTOPLAY_MS = 3000;
 @Component({
   selector: 'app-event-slides',
   template: `
-    <div class="home-slides" #track (scroll)="followScroll()" (pointerdown)="restartAutoplay()">
+    <!-- Focusable, so the slides can be scrolled from the keyboard too. -->
+    <div
+      class="home-slides"
+      #track
+      role="region"
+      tabindex="0"
+      [attr.aria-labelledby]="labelledBy()"
+      (scroll)="followScroll()"
+      (pointerdown)="restartAutoplay()"
+    >
       @for (slide of slides(); track $index) {
         <div class="home-slide">
           <img [src]="imageOf(slide)" alt="" (click)="slideTap.emit(slide)" />
@@ -80,6 +89,8 @@ export const SLIDE_AUTOPLAY_MS = 3000;
   `,
 })
 export class EventSlidesComponent {
+  /** Id of the heading that names the slides. */
+  readonly labelledBy = input<string | null>(null);
   readonly slides = input.required<HomeEventEntry[]>();
   readonly slideTap = output<HomeEventEntry>();
   readonly current = signal(0);

@@ -1,5 +1,6 @@
 import { Directive, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { AppFontSize } from '../../core/config.service';
 import { followDisplaySettings } from '../../core/display-settings';
 
@@ -7,6 +8,7 @@ import { followDisplaySettings } from '../../core/display-settings';
 @Directive()
 export abstract class CatalogueModal {
   protected readonly modalController = inject(ModalController);
+  protected readonly translate = inject(TranslateService);
 
   readonly currentLanguage = signal('zh');
   readonly currentFontSize = signal<AppFontSize>('100');

@@ -1,16 +1,23 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 
 /** The header button that dismisses a catalogue modal; placed in the header's start buttons. */
 @Component({
   selector: 'app-modal-close-button',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
   template: `
-    <ion-button fill="clear" class="close-modal" (click)="closed.emit()">
+    <ion-button
+      fill="clear"
+      class="close-modal"
+      [attr.aria-label]="'MODAL.CLOSE' | translate"
+      (click)="closed.emit()"
+    >
       <ion-icon
+        aria-hidden="true"
         slot="icon-only"
         size="large"
         [name]="icon()"

@@ -18,13 +18,13 @@ export function cssImage(url: string): string {
       <ion-row>
         @for (row of rows(); track $index) {
           <ion-col size="6">
-            <div
+            <button
+              type="button"
               class="photo-cell"
-              role="button"
               [attr.aria-label]="row.name"
               [style.background-image]="image(row.url)"
               (click)="tapped.emit(row)"
-            ></div>
+            ></button>
           </ion-col>
         }
       </ion-row>
@@ -32,6 +32,11 @@ export function cssImage(url: string): string {
   `,
   styles: `
     .photo-cell {
+      display: block;
+      width: 100%;
+      padding: 0;
+      border: 0;
+      background-color: transparent;
       min-height: 160px;
       background-size: contain;
       background-position: center;

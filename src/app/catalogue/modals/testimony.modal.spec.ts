@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -9,6 +10,7 @@ import { OutsideLinkService } from '../../core/outside-link.service';
 import { TestimonyHtmlModal } from './testimony-html.modal';
 import { TestimonyModal } from './testimony.modal';
 import { TestimonyPhotoModal } from './testimony-photo.modal';
+import { silenceConsole } from '../../testing/silence-console';
 
 const entry = (title: string, url: string, content = '', coverImage = '') => ({
   id: 1,
@@ -33,6 +35,7 @@ async function open(modal_type: string, file_list: unknown, modal_title = 'Testi
     imports: [TestimonyModal],
     providers: [
       provideIonicAngular({}),
+      provideTranslateService({ lang: 'zh' }),
       {
         provide: ConfigService,
         useValue: {
@@ -128,6 +131,7 @@ describe('TestimonyModal', () => {
         file_list: ['http://img/a.png'],
         modal_title: 'Before & after',
       },
+      htmlAttributes: { 'aria-label': 'Before & after' },
     });
   });
 
@@ -161,6 +165,7 @@ describe('TestimonyModal', () => {
     ['an unknown type with entries', 'poster', [entry('x', 'http://x')], false, 0],
     ['null and text entries', 'story', [null, 'text', entry('kept', '')], false, 1],
   ])('%s: empty line %s, %i rows', async (_case, type, list, emptyLine, rows) => {
+    silenceConsole();
     const { el } = await open(type, list);
     expect(el.querySelector('ion-spinner')).toBeNull();
     expect(
@@ -170,3 +175,5 @@ describe('TestimonyModal', () => {
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Testimony Story');
   });
 });
+
+afterEach(() => vi.restoreAllMocks());

@@ -154,6 +154,7 @@ export class TestimonyModal extends CatalogueModal implements AfterViewInit {
         modal_title: text(entry.title),
       },
       'testimony',
+      text(entry.title) || this.translate.instant('MODAL.PHOTOS'),
     );
   }
 
@@ -172,6 +173,7 @@ export class TestimonyModal extends CatalogueModal implements AfterViewInit {
         modal_title: text(entry.title),
       },
       'testimony',
+      text(entry.title) || this.translate.instant('MODAL.TESTIMONIES'),
     );
   }
 

@@ -9,6 +9,7 @@ import { KeyValueStoreService } from '../../platform/key-value-store.service';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { ProductRecord } from '../models/product-record';
 import { ProductDescriptionPage } from './product-description.page';
+import { silenceConsole } from '../../testing/silence-console';
 
 const PRODUCT: ProductRecord = {
   id: 5,
@@ -109,6 +110,7 @@ describe('ProductDescriptionPage', () => {
   });
 
   it('after the last retry keeps the spinner and shows "Server Error: " with the failure text', async () => {
+    silenceConsole();
     const { el, render } = await setup({
       product: () => throwError(() => ({ status: 404, message: 'nf', error: null })),
     });

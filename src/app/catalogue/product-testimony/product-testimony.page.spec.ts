@@ -11,6 +11,7 @@ import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { TestimonyModal } from '../modals/testimony.modal';
 import { ProductRecord } from '../models/product-record';
 import { ProductTestimonyPage, RELOAD_COMPLETE_MS } from './product-testimony.page';
+import { silenceConsole } from '../../testing/silence-console';
 
 const story = { id: 1, title: 's', coverImage: '', url: '', content: '<p>x</p>' };
 const photo = { title: 'p', coverImage: '', images: ['http://img/a.png'] };
@@ -108,6 +109,7 @@ describe('ProductTestimonyPage', () => {
       expect(modals.create).toHaveBeenCalledWith({
         component: TestimonyModal,
         componentProps: { custom_id: '9', file_list, modal_title, modal_type },
+        htmlAttributes: { 'aria-label': modal_title },
       });
     },
   );
@@ -126,6 +128,7 @@ describe('ProductTestimonyPage', () => {
   });
 
   it('after a failure a pull tries the cache again, completes 1000 ms later and keeps the error line above the rows', async () => {
+    silenceConsole();
     let fail = true;
     const { page, el, render } = await setup(() =>
       fail

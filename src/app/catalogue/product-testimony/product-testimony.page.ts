@@ -13,7 +13,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { image, logoTwitter, logoYoutube } from 'ionicons/icons';
 import { isRecordObject } from '../../core/value-checks';
@@ -67,7 +67,7 @@ export const RELOAD_COMPLETE_MS = 1000;
         <ion-list class="skeleton">
           @for (row of skeletonRows; track row.icon) {
             <ion-item>
-              <ion-icon slot="start" [name]="row.icon"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" [name]="row.icon"></ion-icon>
               <ion-label
                 ><ion-skeleton-text animated [style.width]="row.width"></ion-skeleton-text
               ></ion-label>
@@ -81,19 +81,19 @@ export const RELOAD_COMPLETE_MS = 1000;
       @if (loadingIndicator() === 1) {
         <ion-list class="testimony-lists">
           <ion-item button class="row-story" (click)="openStoryModal()">
-            <ion-icon slot="start" name="logo-twitter"></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" name="logo-twitter"></ion-icon>
             <ion-label [style.font-size.%]="currentFontSize()">{{
               'PRODUCT.TEST_STORY_BTN' | translate
             }}</ion-label>
           </ion-item>
           <ion-item button class="row-photo" (click)="openPhotoModal()">
-            <ion-icon slot="start" name="image"></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" name="image"></ion-icon>
             <ion-label [style.font-size.%]="currentFontSize()">{{
               'PRODUCT.TEST_PHOTO_BTN' | translate
             }}</ion-label>
           </ion-item>
           <ion-item button class="row-video" (click)="openVideoModal()">
-            <ion-icon slot="start" name="logo-youtube"></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" name="logo-youtube"></ion-icon>
             <ion-label [style.font-size.%]="currentFontSize()">{{
               'PRODUCT.TEST_VIDEO_BTN' | translate
             }}</ion-label>
@@ -105,6 +105,7 @@ export const RELOAD_COMPLETE_MS = 1000;
 })
 export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   readonly productBackLink = signal('/menu/category/0');
   readonly reload_from_server = 'Reload';
@@ -171,6 +172,7 @@ export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
       TestimonyModal,
       { custom_id: this.productId() ?? '', file_list, modal_title, modal_type },
       'testimony',
+      modal_title || this.translate.instant('MODAL.TESTIMONIES'),
     );
   }
 

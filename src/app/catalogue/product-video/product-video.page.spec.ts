@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AppFontSize, ConfigService } from '../../core/config.service';
@@ -27,6 +28,7 @@ async function setup(record: Partial<ProductRecord>) {
     imports: [ProductVideoPage],
     providers: [
       provideIonicAngular({}),
+      provideTranslateService({ lang: 'en' }),
       {
         provide: ApiService,
         useValue: {
@@ -71,7 +73,7 @@ describe('ProductVideoPage', () => {
       videos: [
         video(1, 'First', 'http://img/c.jpg', 'http://v/1'),
         video(2, '', '', 'http://v/1'),
-        video(3, 'Third', '', 'http://v/3'),
+        video(3, { en: 'x' } as unknown as string, '', 'http://v/3'),
       ],
     });
     const rows = [...el.querySelectorAll<HTMLElement>('.video-row')];
@@ -83,7 +85,13 @@ describe('ProductVideoPage', () => {
           ?.innerHTML.replace(/<[^>]*>/g, '')
           .trim(),
       ),
-    ).toEqual(['First', '', 'Third']);
+    ).toEqual(['First', '', '']);
+    // A row without a title text is still named, by the dictionary.
+    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([
+      null,
+      'PRODUCT.UNTITLED_VIDEO',
+      'PRODUCT.UNTITLED_VIDEO',
+    ]);
     expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
       'http://img/c.jpg',
       'assets/images/default-icon-1.png',

@@ -10,7 +10,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isRecordObject } from '../../core/value-checks';
+import { TranslatePipe } from '@ngx-translate/core';
+import { isRecordObject, shownText } from '../../core/value-checks';
 import { DEFAULT_FILE_ICON } from '../files/file-icon';
 import { MediaEntry } from '../models/media-entry';
 import { ProductRecord } from '../models/product-record';
@@ -32,6 +33,7 @@ import { VideoOpenerService } from './video-opener.service';
     IonItem,
     IonThumbnail,
     IonLabel,
+    TranslatePipe,
   ],
   template: `
     <ion-header>
@@ -62,12 +64,20 @@ import { VideoOpenerService } from './video-opener.service';
       @if (videoCount() > 0) {
         <ion-list>
           @for (video of videoList(); track $index) {
-            <ion-item button class="video-row" (click)="openVideo(video.url)">
+            <!-- A row without a title still needs a name to be announced by. -->
+            <ion-item
+              button
+              class="video-row"
+              [attr.aria-label]="
+                titleOf(video) === '' ? ('PRODUCT.UNTITLED_VIDEO' | translate) : null
+              "
+              (click)="openVideo(video.url)"
+            >
               <ion-thumbnail slot="start"
                 ><img [src]="videoImage(productId(), video.coverImage)" alt=""
               /></ion-thumbnail>
               <ion-label class="ion-text-wrap" [style.font-size.%]="currentFontSize()">{{
-                video.title
+                titleOf(video)
               }}</ion-label>
             </ion-item>
           }
@@ -96,6 +106,10 @@ export class ProductVideoPage extends ProductRecordPage implements OnInit, After
 
   videoImage(_productId: string | null, coverImage: unknown): string {
     return typeof coverImage === 'string' && coverImage !== '' ? coverImage : DEFAULT_FILE_ICON;
+  }
+
+  titleOf(video: MediaEntry): string {
+    return shownText(video.title);
   }
 
   openVideo(url: unknown): Promise<void> {

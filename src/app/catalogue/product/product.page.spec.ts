@@ -19,6 +19,7 @@ import { TestimonyModal } from '../modals/testimony.modal';
 import { ProductRecord } from '../models/product-record';
 import { ProductService } from '../product.service';
 import { DEFAULT_PRODUCT_IMAGE, ProductPage } from './product.page';
+import { silenceConsole } from '../../testing/silence-console';
 
 const text = (en: string, zh: string) => ({ en, zh });
 const MEMBER: CurrentUser = {
@@ -282,6 +283,7 @@ describe('ProductPage', () => {
   });
 
   it('after the last retry shows the failure line above the skeleton, which stays', async () => {
+    silenceConsole();
     const { el, render } = await setup({
       product: () => throwError(() => ({ status: 404, message: 'nf', error: null })),
     });
@@ -293,6 +295,7 @@ describe('ProductPage', () => {
   });
 
   it('a failed server check keeps the product on screen under the failure line', async () => {
+    silenceConsole();
     let calls = 0;
     const { el, render } = await setup({
       product: () =>

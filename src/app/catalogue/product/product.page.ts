@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   document,
@@ -107,6 +107,7 @@ function isShown(value: unknown): boolean {
 export class ProductPage extends ProductRecordPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly authService = inject(AuthService);
 
   /** The shown record's cover address, empty when it has none. */
@@ -170,11 +171,19 @@ export class ProductPage extends ProductRecordPage implements OnInit {
   }
 
   openPhotoModal(): Promise<void> {
-    return this.present(PhotoModal, { file_list: listOf<string>(this.productInfo()?.images) });
+    return this.present(
+      PhotoModal,
+      { file_list: listOf<string>(this.productInfo()?.images) },
+      this.translate.instant('MODAL.PHOTOS'),
+    );
   }
 
   openFileModal(): Promise<void> {
-    return this.present(FileModal, { file_list: listOf<string>(this.productInfo()?.files) });
+    return this.present(
+      FileModal,
+      { file_list: listOf<string>(this.productInfo()?.files) },
+      this.translate.instant('MODAL.FILES'),
+    );
   }
 
   openHtmlModal(kind: string): Promise<void> {
@@ -183,16 +192,20 @@ export class ProductPage extends ProductRecordPage implements OnInit {
     }
     const { member, title } = HTML_MODAL_KINDS[kind as HtmlModalKind];
     const html_data: LocalizedText | null | undefined = this.productInfo()?.[member];
-    return this.present(HtmlModal, { html_data, modal_title: title });
+    return this.present(HtmlModal, { html_data, modal_title: title }, title);
   }
 
   openMicoBlocModal(): Promise<void> {
-    return this.present(TestimonyModal, {
-      custom_id: this.productId() ?? '',
-      file_list: listOf<MediaEntry>(this.productInfo()?.microBlog),
-      modal_title: '',
-      modal_type: 'micro_blog',
-    });
+    return this.present(
+      TestimonyModal,
+      {
+        custom_id: this.productId() ?? '',
+        file_list: listOf<MediaEntry>(this.productInfo()?.microBlog),
+        modal_title: '',
+        modal_type: 'micro_blog',
+      },
+      this.translate.instant('MODAL.TESTIMONIES'),
+    );
   }
 
   openMembersEntry(entry: MembersEntry): Promise<void> {
@@ -202,7 +215,8 @@ export class ProductPage extends ProductRecordPage implements OnInit {
   private present(
     component: Type<unknown>,
     componentProps: Record<string, unknown>,
+    label: string,
   ): Promise<void> {
-    return presentModal(this.modalController, component, componentProps, 'product');
+    return presentModal(this.modalController, component, componentProps, 'product', label);
   }
 }

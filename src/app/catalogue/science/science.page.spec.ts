@@ -196,6 +196,19 @@ describe('SciencePage', () => {
     expect(titles()).toEqual(['甲']);
   });
 
+  it('draws titles that are no texts as blank rows, never "[object Object]"', () => {
+    const { answers, titles } = setup();
+    const entry = (id: number, title_zh: unknown) => ({ id, title_zh, title_en: 'A', url: '' });
+    answers[0].next({
+      data: JSON.stringify({
+        '1': entry(1, { zh: '甲' }),
+        '2': entry(2, ['乙']),
+        '3': entry(3, 3),
+      }),
+    });
+    expect(titles()).toEqual(['', '', '3']);
+  });
+
   it('lets the last of two overlapping answers win', () => {
     const { fixture, answers, titles } = setup();
     fixture.componentInstance.getJsonMainList();

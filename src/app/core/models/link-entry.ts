@@ -1,3 +1,5 @@
+import { shownText } from '../value-checks';
+
 /** One link of a server-defined list or of a built-in link table. */
 export interface LinkEntry {
   id: number;
@@ -16,5 +18,5 @@ export function linkEntryTitle(
   entry: Partial<Pick<LinkEntry, 'title_zh' | 'title_en'>>,
   language: string,
 ): string {
-  return (language === 'en' ? entry.title_en : entry.title_zh) ?? '';
+  return shownText(language === 'en' ? entry.title_en : entry.title_zh);
 }

@@ -9,6 +9,7 @@ import { PhotoViewerService } from '../../platform/photo-viewer.service';
 import { FileDownloadService, FileRow } from './file-download.service';
 import { FILE_LIST, PHOTO_GRID, PRODUCT_IMAGE, TRAINING_FILE } from './download-variant';
 import { buildSettings } from '../../core/build-settings';
+import { silenceConsole } from '../../testing/silence-console';
 
 const SERVER = buildSettings.fileStorageServer;
 
@@ -236,6 +237,7 @@ describe('FileDownloadService.downloadAndOpenFile', () => {
   });
 
   it('never writes outside the folder, whatever the name', async () => {
+    silenceConsole();
     const t = setup('');
     await t.service.downloadAndOpenFile(row('https://x.test/files/..%2F..%2Fsecret'), FILE_LIST);
     await t.service.downloadAndOpenFile(row('https://x.test/files/..'), FILE_LIST);
@@ -245,6 +247,7 @@ describe('FileDownloadService.downloadAndOpenFile', () => {
   });
 
   it('a failed download opens nothing, reports nothing, leaves the overlay to time out; a later tap retries', async () => {
+    silenceConsole();
     vi.useFakeTimers();
     const t = setup('android');
     t.files.failNext = new Error('HTTP 404');
@@ -275,7 +278,7 @@ describe('FileDownloadService.downloadAndOpenFile', () => {
   });
 
   it('a failed check for the local copy downloads it', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole();
     const t = setup('');
     t.files.exists.mockRejectedValueOnce(new Error('no file system'));
     await t.service.downloadAndOpenFile(row('https://x.test/files/a.pdf'), FILE_LIST);
@@ -284,6 +287,7 @@ describe('FileDownloadService.downloadAndOpenFile', () => {
   });
 
   it('a failing file opener shows the "Error" alert in the photo grid', async () => {
+    silenceConsole();
     const t = setup('ios');
     t.fileOpener.open.mockRejectedValueOnce(new Error('No app'));
     await t.service.downloadAndOpenFile(row('https://x.test/images/a.png'), PHOTO_GRID);
@@ -296,6 +300,7 @@ describe('FileDownloadService.downloadAndOpenFile', () => {
   });
 
   it('a failing file opener shows the error as JSON in a danger toast in the file list', async () => {
+    silenceConsole();
     const t = setup('android');
     t.fileOpener.open.mockRejectedValueOnce(
       Object.assign(new Error('Activity not found'), { code: '8' }),
@@ -310,6 +315,7 @@ describe('FileDownloadService.downloadAndOpenFile', () => {
   });
 
   it('a failing photo viewer is not reported', async () => {
+    silenceConsole();
     const t = setup('android');
     t.photoViewer.show.mockRejectedValueOnce(new Error('viewer crashed'));
     await expect(
@@ -319,6 +325,7 @@ describe('FileDownloadService.downloadAndOpenFile', () => {
   });
 
   it('the product image routine takes only images and opens them untyped in the file opener', async () => {
+    silenceConsole();
     const t = setup('android');
     await t.service.downloadAndOpenFile(row('https://x.test/images/leaflet.pdf'), PRODUCT_IMAGE);
     expect(t.files.downloads).toHaveLength(0);
@@ -435,3 +442,4 @@ describe('FileDownloadService.downloadAndOpen for training files', () => {
     },
   );
 });
+afterEach(() => vi.restoreAllMocks());

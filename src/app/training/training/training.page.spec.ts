@@ -91,6 +91,9 @@ interface Setup {
   search?: (term: string) => Observable<unknown>;
   download?: () => Promise<DownloadOutcome>;
   language?: AppLanguage;
+  /** The session service's start-up reads; done at once when left out. */
+  sessionRead?: Promise<void>;
+  userAuth?: () => string | undefined;
 }
 
 /** An Ionic overlay as its controller's fake records it: the options it was made with. */
@@ -141,7 +144,13 @@ async function setup(options: Setup = {}) {
       provideTranslateService({ lang: 'en' }),
       { provide: ApiService, useValue: api },
       { provide: KeyValueStoreService, useValue: new MemoryKeyValueStore() },
-      { provide: AuthService, useValue: { getUserAuth: () => 'Bearer sample' } },
+      {
+        provide: AuthService,
+        useValue: {
+          getUserAuth: options.userAuth ?? (() => 'Bearer sample'),
+          sessionRead: () => options.sessionRead ?? Promise.resolve(),
+        },
+      },
       {
         provide: ConfigService,
         useValue: {
@@ -392,7 +401,49 @@ describe('TrainingPage', () => {
     });
   });
 
+  it.each<[string, unknown, unknown, string[], number]>([
+    [
+      'null, text and number entries',
+      [null, 'x', 3, { id: 93, name: 'Sales Skills' }],
+      { '1': null, '2': 'y', '3': 4, '4': file(6009, 'Plan', 'Final.v2.pdf') },
+      ['Sales Skills'],
+      1,
+    ],
+    [
+      'names and sizes that are no texts',
+      { '1': { id: 93, name: { zh: 'x' } }, '2': { id: 94, name: 12 }, '3': { id: 95 } },
+      { '1': { id: 6009, name: { a: 1 }, resourceName: ['x'], size: { mb: 2 } } },
+      ['', '12', ''],
+      1,
+    ],
+  ])(
+    'draws a folder whose lists hold %s without failing',
+    async (_, folders, files, rows, count) => {
+      const odd = { id: 61, name: { en: 'Odd' }, folders, files };
+      const { el, page, render } = await setup({ id: '61', folder: () => of({ data: odd }) });
+      await render(600);
+      expect(texts(el, '.folder-row')).toEqual(rows);
+      expect(el.querySelectorAll('.file-row')).toHaveLength(count);
+      expect(page.folderName()).toBe('');
+      expect(el.textContent).not.toContain('[object');
+      expect(el.textContent).not.toContain('undefined');
+    },
+  );
+
   describe('read permissions', () => {
+    it('wait for the stored session before reading the authorisation they carry', async () => {
+      let held: string | undefined;
+      let finish = (): void => undefined;
+      const sessionRead = new Promise<void>((resolve) => (finish = resolve));
+      const { api, render } = await setup({ sessionRead, userAuth: () => held });
+      await render(600);
+      expect(api.getAllPermission).not.toHaveBeenCalled();
+      held = 'Bearer restored';
+      finish();
+      await render();
+      expect(api.getAllPermission).toHaveBeenCalledExactlyOnceWith('Bearer restored');
+    });
+
     it.each<[string, unknown]>([
       ['an empty body', null],
       ['an empty text', ''],
@@ -460,6 +511,22 @@ describe('TrainingPage', () => {
         buildSettings.teamSite + '/payment',
         null,
       );
+    });
+
+    it('names unpaid permissions whose entry or name is no text with an empty line', async () => {
+      const permissions = () =>
+        of({
+          data: { items: { '2': { id: 2, name: 'Leader Program', price: 199, children: [] } } },
+        });
+      const payment = () =>
+        of({
+          data: {
+            items: { '1': null, '2': { id: 2, name: { zh: 'x' } }, '3': { id: 3, name: 'Plus' } },
+          },
+        });
+      const { el, render } = await setup({ permissions, payment });
+      await render(600);
+      expect(texts(el, '.unpaid-list li')).toEqual(['', '', 'Plus']);
     });
 
     it.each<[string, () => Observable<unknown>]>([

@@ -31,7 +31,7 @@ import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { buildSettings } from '../../core/build-settings';
 import { hasRecordId, isRecordId } from '../../core/cached-records';
-import { describeFailure, isRecordObject } from '../../core/value-checks';
+import { describeFailure, isRecordObject, shownText } from '../../core/value-checks';
 import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../../core/http-failure-text';
 import { isApiError } from '../../core/models/api-response';
 import { BrowserTarget } from '../../core/outside-link.service';
@@ -83,13 +83,22 @@ const FILE_TEXT_DEFAULTS = {
 } as const;
 export type FileTextKey = keyof typeof FILE_TEXT_DEFAULTS;
 
-/** A file list row as drawn. */
+/** A file list row as drawn; the texts are blank where the record holds no text. */
 export interface FileRow {
   record: FileRecord;
   isLink: boolean;
   thumbnail: string;
   /** The flag as it was when the list was last drawn; the dot follows list refreshes. */
   downloaded: boolean;
+  name: string;
+  extension: string;
+  size: string;
+}
+
+/** A sub-folder row as drawn. */
+export interface FolderRow {
+  id: unknown;
+  name: string;
 }
 
 /** True when the answer has no own members; no body counts as empty. */
@@ -203,8 +212,10 @@ export class TrainingPage implements OnInit {
   readonly all_not_pay_permission = signal<ReadPermissionRecord[]>([]);
   readonly currentFontSize = signal<AppFontSize>('100');
   readonly currentLanguage = signal<string>('zh');
-  /** Read once when the page opens; the permission requests carry it. */
-  readonly authData = this.authService.getUserAuth();
+  /** Read once when the page opens (after the stored session at a start); the permission requests carry it. */
+  private readonly authData: Promise<string> = this.authService
+    .sessionRead()
+    .then(() => this.authService.getUserAuth() ?? '');
   readonly path = TRAINING_FOLDER;
   readonly plateform_name: DevicePlatform = inject(DevicePlatformService).name;
   readonly image = TRAINING_ICONS;
@@ -247,8 +258,10 @@ export class TrainingPage implements OnInit {
   readonly httpErrorMessage = this.loader.httpErrorMessage;
 
   readonly isTopFolder = computed(() => this.folderId() === TOP_FOLDER_ID);
-  readonly visibleFolders = computed(() =>
-    this.folderList().filter((entry) => !String(entry?.name ?? '').startsWith(HIDDEN_MARK)),
+  readonly visibleFolders = computed<FolderRow[]>(() =>
+    this.folderList()
+      .map((entry) => ({ id: entry.id, name: shownText(entry.name) }))
+      .filter((row) => !row.name.startsWith(HIDDEN_MARK)),
   );
   readonly fileRows = computed<FileRow[]>(() => this.toRows(this.fileList()));
   /** Read with the file list, so a refresh redraws the dots of the results that share its records. */
@@ -283,13 +296,17 @@ export class TrainingPage implements OnInit {
   /** Files are listed from the cache's table, whose records carry the download flag. */
   private showFolder(folder: FolderRecord): void {
     if (folder.name !== ROOT_NAME) {
-      this.folderName.set(folder.name ?? '');
+      this.folderName.set(shownText(folder.name));
     }
-    const folders = orderedValues<FolderEntry>(folder.folders);
+    // An entry that is no record (null, a text) has no row and does not count.
+    const folders = orderedValues<unknown>(folder.folders).filter(
+      isRecordObject,
+    ) as unknown[] as FolderEntry[];
     this.folderList.set(folders);
 
     this.fileList.set(this.folderFiles(folder));
-    this.fileListCount.set(orderedValues(folder.files).length);
+    // An entry that is no record (null, a text) has no row and does not count.
+    this.fileListCount.set(orderedValues<unknown>(folder.files).filter(isRecordObject).length);
 
     if (this.folderListCount() === 0 && this.fileListCount() === 0) {
       this.emptyWarning.set(100);
@@ -306,9 +323,10 @@ export class TrainingPage implements OnInit {
   private folderFiles(folder: FolderRecord): FileRecord[] {
     const table = this.fileService.getFileArray();
     // A file whose record is still loading has no row until the next show.
-    return orderedValues<FileRecord>(folder.files)
-      .map((entry) => (entry && entry.id !== undefined ? table.get(String(entry.id)) : undefined))
-      .filter((record): record is FileRecord => record !== undefined);
+    return orderedValues<unknown>(folder.files)
+      .filter(isRecordObject)
+      .map((entry) => (isRecordId(entry['id']) ? table.get(String(entry['id'])) : undefined))
+      .filter((record): record is FileRecord => isRecordObject(record));
   }
 
   /** Marks each listed file by whether its local copy exists, asking the file system one file at a time. */
@@ -341,7 +359,11 @@ export class TrainingPage implements OnInit {
   }
 
   getAvailablePermission(): void {
-    this.apiService.getAllPermission(this.authData ?? '').subscribe({
+    void this.authData.then((authData) => this.askAvailablePermission(authData));
+  }
+
+  private askAvailablePermission(authData: string): void {
+    this.apiService.getAllPermission(authData).subscribe({
       next: (body: unknown) => {
         if (isEmpty(body)) {
           this.emptyPermissionMessage.set(true);
@@ -350,7 +372,7 @@ export class TrainingPage implements OnInit {
         // Only the top level counts; one priced permission is enough to ask about payment.
         const priced = orderedValues(permissionItems(body)).some((item) => Number(item?.price) > 0);
         if (priced) {
-          this.getPermissionPaymentCheck();
+          this.getPermissionPaymentCheck(authData);
         }
       },
       error: (error: unknown) =>
@@ -358,8 +380,8 @@ export class TrainingPage implements OnInit {
     });
   }
 
-  getPermissionPaymentCheck(): void {
-    this.apiService.getPermissionPaymentCheck(this.authData ?? '').subscribe({
+  getPermissionPaymentCheck(authData: string): void {
+    this.apiService.getPermissionPaymentCheck(authData).subscribe({
       next: (body: unknown) => {
         if (isEmpty(body)) {
           return;
@@ -378,6 +400,10 @@ export class TrainingPage implements OnInit {
     extension: string | undefined,
   ): string {
     return trainingIcon(extension);
+  }
+
+  permissionName(permission: ReadPermissionRecord | null | undefined): string {
+    return shownText(permission?.name);
   }
 
   changeGallery(): void {
@@ -618,7 +644,15 @@ export class TrainingPage implements OnInit {
         : showsPicture(record.extension)
           ? record.resourceName
           : this.getIcon(record.resourceName, record.name, record.extension);
-      return { record, isLink, thumbnail, downloaded: record.download === true };
+      return {
+        record,
+        isLink,
+        thumbnail: shownText(thumbnail),
+        downloaded: record.download === true,
+        name: shownText(record.name),
+        extension: shownText(record.extension),
+        size: shownText(record.size),
+      };
     });
   }
 }

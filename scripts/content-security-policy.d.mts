@@ -1,0 +1,2 @@
+export function withServers(policy: string, addresses: string[]): string;
+export function applyServers(indexFile: string, addresses: string[]): string;
