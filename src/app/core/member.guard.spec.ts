@@ -3,22 +3,40 @@ import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@a
 import { AuthService } from './auth.service';
 import { memberGuard } from './member.guard';
 
-function run(auth: string | undefined): boolean | UrlTree {
+function run(auth: () => string | undefined, read: Promise<void> = Promise.resolve(), done = true) {
   TestBed.configureTestingModule({
-    providers: [{ provide: AuthService, useValue: { getUserAuth: () => auth } }],
+    providers: [
+      {
+        provide: AuthService,
+        useValue: { getUserAuth: auth, sessionRead: () => read, isSessionRead: () => done },
+      },
+    ],
   });
   return TestBed.runInInjectionContext(
-    () => memberGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot) as boolean | UrlTree,
+    () =>
+      memberGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot) as Promise<
+        boolean | UrlTree
+      >,
   );
 }
 
 describe('memberGuard', () => {
-  it('lets a member in', () => {
-    expect(run('Bearer t')).toBe(true);
+  it('lets a member in', async () => {
+    expect(await run(() => 'Bearer t')).toBe(true);
   });
 
-  it.each([undefined, ''])('sends %j home', (auth) => {
-    const result = run(auth);
+  it.each([undefined, ''])('sends %j home', async (auth) => {
+    const result = await run(() => auth);
     expect(TestBed.inject(Router).serializeUrl(result as UrlTree)).toBe('/menu/home');
+  });
+
+  it('waits for the stored session at start before it decides', async () => {
+    let held: string | undefined;
+    let finish: () => void = () => undefined;
+    const read = new Promise<void>((resolve) => (finish = resolve));
+    const decision = run(() => held, read, false);
+    held = 'Bearer t';
+    finish();
+    expect(await decision).toBe(true);
   });
 });

@@ -5,6 +5,13 @@ import { AuthService } from './auth.service';
 /**
  * Members' pages: without a held authorisation value the address leads home. A route guard runs
  * on every entry, also when the back button returns to a page Ionic still keeps in its stack.
+ * An address opened at start waits until the stored session has been read.
  */
-export const memberGuard: CanActivateFn = () =>
-  inject(AuthService).getUserAuth() ? true : inject(Router).parseUrl('/menu/home');
+export const memberGuard: CanActivateFn = async () => {
+  const authService = inject(AuthService);
+  const router = inject(Router);
+  if (!authService.isSessionRead()) {
+    await authService.sessionRead();
+  }
+  return authService.getUserAuth() ? true : router.parseUrl('/menu/home');
+};

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideTranslateService } from '@ngx-translate/core';
 import {
   HttpTestingController,
   TestRequest,
@@ -104,6 +105,7 @@ function setup(initialStore: Record<string, unknown> = {}) {
       { provide: OutsideLinkService, useValue: outside },
       { provide: ModalController, useValue: modals },
       { provide: ConfigService, useValue: { getFontSize: () => of('125') } },
+      provideTranslateService(),
     ],
   });
   const auth = TestBed.inject(AuthService);
