@@ -10,12 +10,8 @@ import {
   waitForToast,
   type AppPage,
   type RunningApp,
+  IN_APP_BROWSER_OPTIONS_TEXT,
 } from './support';
-
-const OPTIONS_TEXT =
-  'hidespinner=no,location=no,presentationstyle=pagesheet,toolbar=yes,toolbarcolor=#fe0e0e0,' +
-  'toolbartranslucent=no,footer=yes,footercolor=#ffffff,usewkwebview=yes,transitionstyle=crossdissolve,' +
-  'toolbarposition=top,closebuttoncaption=Close';
 
 let app: RunningApp;
 
@@ -103,7 +99,9 @@ test('a guest reads the news: the category menu, an article list and an article'
   await page.waitForFunction(
     () => (window as unknown as { __opened: unknown[] }).__opened.length > 0,
   );
-  assert.deepEqual(await opened(page), [[`${app.url}/company/news`, '_blank', OPTIONS_TEXT]]);
+  assert.deepEqual(await opened(page), [
+    [`${app.url}/company/news`, '_blank', IN_APP_BROWSER_OPTIONS_TEXT],
+  ]);
 
   await page.locator(menuRows).nth(0).tap();
   await page.waitForURL('**/menu/lovehome/12');
@@ -136,7 +134,7 @@ test('a guest reads the news: the category menu, an article list and an article'
   assert.deepEqual((await opened(page))[1], [
     `${app.url}/company/news/3003`,
     '_blank',
-    OPTIONS_TEXT,
+    IN_APP_BROWSER_OPTIONS_TEXT,
   ]);
   assert.match(page.url(), /\/menu\/lovehome\/12$/);
 
@@ -162,7 +160,13 @@ test('a guest reads the news: the category menu, an article list and an article'
     requestsSince(before).filter((line) => line.includes('/api/')),
     [],
   );
-  session.assertClean();
+  // The policy reports the handlers the sanitiser met while parsing the hostile article in its
+  // inert document; that nothing ran is checked above.
+  session.assertClean({
+    allowConsoleErrors: [
+      /^Executing inline event handler violates the following Content Security Policy/,
+    ],
+  });
 });
 
 test('the article lists follow the stated count and the built-in titles', async () => {

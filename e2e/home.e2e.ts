@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pullDown } from './pull-down';
-import { newPage, readIndexedDb, screenshot, startApp, type RunningApp } from './support';
-
-const OPTIONS_TEXT =
-  'hidespinner=no,location=no,presentationstyle=pagesheet,toolbar=yes,toolbarcolor=#fe0e0e0,' +
-  'toolbartranslucent=no,footer=yes,footercolor=#ffffff,usewkwebview=yes,transitionstyle=crossdissolve,' +
-  'toolbarposition=top,closebuttoncaption=Close' +
-  // On the web the outside page gets no hold on the app's tab.
-  ',noopener,noreferrer';
+import {
+  IN_APP_BROWSER_OPTIONS_TEXT,
+  newPage,
+  readIndexedDb,
+  screenshot,
+  startApp,
+  type RunningApp,
+} from './support';
 
 let app: RunningApp;
 
@@ -104,7 +104,9 @@ test('a slide tap opens its address in the in-app browser with target "_system" 
   await page.waitForFunction(
     () => (window as unknown as { __opened: unknown[] }).__opened.length > 0,
   );
-  assert.deepEqual(await opened(page), [[`${app.url}/company/events/1`, '_system', OPTIONS_TEXT]]);
+  assert.deepEqual(await opened(page), [
+    [`${app.url}/company/events/1`, '_system', IN_APP_BROWSER_OPTIONS_TEXT],
+  ]);
 
   // The third slide has no address: its tap opens nothing.
   await page.locator('app-home .home-slides img').nth(2).tap();

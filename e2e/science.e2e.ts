@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pullDown } from './pull-down';
-import { newPage, screenshot, startApp, waitForToast, type RunningApp } from './support';
-
-const OPTIONS_TEXT =
-  'hidespinner=no,location=no,presentationstyle=pagesheet,toolbar=yes,toolbarcolor=#fe0e0e0,' +
-  'toolbartranslucent=no,footer=yes,footercolor=#ffffff,usewkwebview=yes,transitionstyle=crossdissolve,' +
-  'toolbarposition=top,closebuttoncaption=Close' +
-  // On the web the outside page gets no hold on the app's tab.
-  ',noopener,noreferrer';
+import {
+  IN_APP_BROWSER_OPTIONS_TEXT,
+  newPage,
+  screenshot,
+  startApp,
+  waitForToast,
+  type RunningApp,
+} from './support';
 
 let app: RunningApp;
 
@@ -58,7 +58,7 @@ test('the science rows show in key order with the Chinese titles, and follow the
   const opened = await page.evaluate(
     () => (window as unknown as { __opened: unknown[][] }).__opened,
   );
-  assert.deepEqual(opened, [[`${app.url}/company/science`, '_blank', OPTIONS_TEXT]]);
+  assert.deepEqual(opened, [[`${app.url}/company/science`, '_blank', IN_APP_BROWSER_OPTIONS_TEXT]]);
   assert.match(page.url(), /\/menu\/science$/);
 
   // No type: an address inside the app.

@@ -21,3 +21,11 @@ export async function waitForToast(
 ): Promise<void> {
   await page.locator('ion-toast').getByText(text).first().waitFor({ state: 'visible', timeout });
 }
+
+/** The in-app browser options as the web build hands them to `window.open`. */
+export const IN_APP_BROWSER_OPTIONS_TEXT =
+  'hidespinner=no,location=no,presentationstyle=pagesheet,toolbar=yes,toolbarcolor=#fe0e0e0,' +
+  'toolbartranslucent=no,footer=yes,footercolor=#ffffff,usewkwebview=yes,transitionstyle=crossdissolve,' +
+  'toolbarposition=top,closebuttoncaption=Close' +
+  // On the web the outside page gets no hold on the app's tab.
+  ',noopener,noreferrer';

@@ -11,7 +11,7 @@ export {
   type PageOptions,
 } from './browser';
 export { closeAtEnd } from './cleanup';
-export { screenshot, screenshotDir, waitForToast } from './helpers';
+export { IN_APP_BROWSER_OPTIONS_TEXT, screenshot, screenshotDir, waitForToast } from './helpers';
 export { appStore, readIndexedDb, seedKeyValueStore, storedDeviceFiles } from './storage';
 export { GUEST_MENU_ZH, MEMBER_MENU_ZH, menuLabels } from './menu';
 export { ALICE, signedInPage, type SampleMember } from './session';
