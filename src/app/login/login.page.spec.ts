@@ -105,8 +105,6 @@ function setup(initialStore: Record<string, unknown> = {}) {
   return { page, auth, http, store, protectedEntries, loading, toasts, nav, outside, users };
 }
 
-type Setup = ReturnType<typeof setup>;
-
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) {
     await Promise.resolve();

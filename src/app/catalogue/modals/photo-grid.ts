@@ -21,9 +21,11 @@ export function cssImage(url: string): string {
             <div
               class="photo-cell"
               role="button"
+              tabindex="0"
               [attr.aria-label]="row.name"
               [style.background-image]="image(row.url)"
               (click)="tapped.emit(row)"
+              (keydown.enter)="tapped.emit(row)"
             ></div>
           </ion-col>
         }
