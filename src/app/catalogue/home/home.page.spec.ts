@@ -47,7 +47,16 @@ function setup(storedTime: unknown = null) {
   // The video and the slides come in the first idle moment after the first render.
   vi.advanceTimersByTime(0);
   fixture.detectChanges();
-  return { beforeIdle, fixture, page: fixture.componentInstance, json, store, outside, nav, events };
+  return {
+    beforeIdle,
+    fixture,
+    page: fixture.componentInstance,
+    json,
+    store,
+    outside,
+    nav,
+    events,
+  };
 }
 
 const homeLoads = (json: { getJson: ReturnType<typeof vi.fn> }) =>
