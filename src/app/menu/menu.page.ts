@@ -62,7 +62,7 @@ export class MenuPage {
   private readonly authService = inject(AuthService);
   private readonly configService = inject(ConfigService);
 
-  /** The entry icons are drawn after the first paint: the closed menu holds up the start. */
+  /** The entries are drawn after the first paint: the closed menu would hold up the start. */
   readonly afterStart = afterStartIdle();
   readonly pages = signal<MenuEntry[]>(buildMenuEntries({}));
   readonly selectedPath = signal('');
