@@ -12,7 +12,7 @@ const IDLE_TIMEOUT_MS = 1000;
 export function afterStartIdle(): Signal<boolean> {
   const ready = signal(false);
   const view = inject(DOCUMENT).defaultView;
-  let cancel = () => undefined as void;
+  let cancel: () => void = () => {};
   inject(DestroyRef).onDestroy(() => cancel());
   afterNextRender(() => {
     const show = () => ready.set(true);
