@@ -28,7 +28,7 @@ import {
   logInOutline,
   personCircle,
   settings,
-} from 'ionicons/icons';
+} from '../shared/start-icons';
 import { AuthService } from '../core/auth.service';
 import { AppFontSize, ConfigService } from '../core/config.service';
 import { afterStartIdle } from '../shared/after-start';

@@ -16,7 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { compass } from 'ionicons/icons';
+import { compass } from '../../shared/start-icons';
 import { AuthService } from '../../core/auth.service';
 import { AppFontSize, ConfigService } from '../../core/config.service';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
