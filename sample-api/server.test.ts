@@ -1,8 +1,10 @@
 // Run: node --import tsx --test sample-api/server.test.ts
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startSampleServer, type SampleServer } from './server.ts';
 
@@ -35,10 +37,37 @@ async function login(email: string, password: string) {
   return { status: res.status, body: await res.json() };
 }
 
+const BIG_SCRIPT = 'export const rows = [' + '"a row of text",'.repeat(500) + '];\n';
+
+/** A raw answer: headers and the body bytes as sent, without undoing any encoding. */
+function rawGet(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      request(server.url + path, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        res.on('error', reject);
+      })
+        .on('error', reject)
+        .end();
+    },
+  );
+}
+
 before(async () => {
   appDir = await mkdtemp(join(tmpdir(), 'kestrano-app-'));
   await writeFile(join(appDir, 'index.html'), '<!doctype html><app-root></app-root>');
   await writeFile(join(appDir, 'main.js'), 'console.log(1)');
+  await writeFile(join(appDir, 'chunk-AB12CD34.js'), BIG_SCRIPT);
+  await mkdir(join(appDir, 'media'));
+  await writeFile(join(appDir, 'media', 'logo-QW3RTY56.png'), Buffer.alloc(2048, 7));
   server = await startSampleServer({ port: 0, appDir, log: false });
 });
 
@@ -371,5 +400,69 @@ describe('joining endpoints', () => {
     );
     assert.equal(saved.status, 200);
     assert.deepEqual(saved.body.data.profile.extraData, extra);
+  });
+});
+
+describe('compression and caching of the built app', () => {
+  const cases: Array<[string, string | undefined, (body: Buffer) => Buffer]> = [
+    ['br;q=1, gzip;q=0.8', 'br', brotliDecompressSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body) => body],
+    ['', undefined, (body) => body],
+  ];
+  for (const [accept, encoding, decode] of cases) {
+    it(`answers Accept-Encoding "${accept}" with ${encoding ?? 'the plain file'}`, async () => {
+      const res = await rawGet('/chunk-AB12CD34.js', accept ? { 'Accept-Encoding': accept } : {});
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.equal(res.headers['vary'], 'Accept-Encoding');
+      assert.equal(Number(res.headers['content-length']), res.body.length);
+      assert.equal(decode(res.body).toString(), BIG_SCRIPT);
+      if (encoding) assert.ok(res.body.length < BIG_SCRIPT.length / 4);
+    });
+  }
+
+  it('lets hashed build files be cached for a year and revalidates the rest', async () => {
+    const year = 'public, max-age=31536000, immutable';
+    const cases: Array<[string, string]> = [
+      ['/chunk-AB12CD34.js', year],
+      ['/media/logo-QW3RTY56.png', year],
+      ['/main.js', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/', 'no-cache'],
+      ['/menu/home', 'no-cache'],
+    ];
+    for (const [path, cache] of cases) {
+      assert.equal((await rawGet(path)).headers['cache-control'], cache, path);
+    }
+  });
+
+  it('sends pictures, small files and ranges uncompressed', async () => {
+    const picture = await rawGet('/media/logo-QW3RTY56.png', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(picture.headers['content-encoding'], undefined);
+    assert.equal(picture.body.length, 2048);
+    const small = await rawGet('/main.js', { 'Accept-Encoding': 'gzip' });
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.equal(small.body.toString(), 'console.log(1)');
+    const range = await rawGet('/chunk-AB12CD34.js', {
+      'Accept-Encoding': 'gzip',
+      Range: 'bytes=0-9',
+    });
+    assert.equal(range.status, 206);
+    assert.equal(range.headers['content-encoding'], undefined);
+    assert.equal(range.body.toString(), BIG_SCRIPT.slice(0, 10));
+  });
+
+  it('compresses large API answers too, and small ones go out plain; neither may be cached', async () => {
+    const json = { Accept: 'application/json', 'Accept-Encoding': 'gzip' };
+    const large = await rawGet('/api/v1/category/900', json);
+    assert.equal(large.headers['content-encoding'], 'gzip');
+    assert.equal(large.headers['cache-control'], 'no-store');
+    assert.ok(JSON.parse(gunzipSync(large.body).toString()).data);
+    const small = await rawGet('/api/v1/category/0', json);
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.ok(JSON.parse(small.body.toString()).data);
   });
 });

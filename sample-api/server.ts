@@ -38,6 +38,13 @@ import {
 } from './data/training.ts';
 import { specialFileSearch } from './data/file-downloads.ts';
 import { toJsonText } from './json.ts';
+import {
+  appFileCacheControl,
+  chooseEncoding,
+  compress,
+  compressedFile,
+  shouldCompress,
+} from './compression.ts';
 
 export interface SampleServerOptions {
   /** Port to listen on; 0 picks a free port. Default 8100. */
@@ -162,13 +169,22 @@ function send(
   contentType: string,
   extra: Record<string, string> = {},
 ): void {
+  let bytes: Buffer = Buffer.from(body);
+  const headers: Record<string, string | number> = { 'Cache-Control': 'no-store', ...extra };
+  const encoding = chooseEncoding(res.req.headers['accept-encoding']);
+  if (shouldCompress(contentType, bytes.length)) {
+    headers['Vary'] = 'Accept-Encoding';
+    if (encoding) {
+      bytes = compress(bytes, encoding);
+      headers['Content-Encoding'] = encoding;
+    }
+  }
   res.writeHead(status, {
     'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-    ...extra,
+    'Content-Length': bytes.length,
+    ...headers,
   });
-  res.end(res.req.method === 'HEAD' ? undefined : body);
+  res.end(res.req.method === 'HEAD' ? undefined : bytes);
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -591,6 +607,23 @@ async function serveFile(
     'Accept-Ranges': 'bytes',
     'Cache-Control': cache,
   };
+  const encoding = chooseEncoding(req.headers['accept-encoding']);
+  if (shouldCompress(type, stats.size)) {
+    headers['Vary'] = 'Accept-Encoding';
+    // A range request asks for bytes of the file itself, so it is answered uncompressed.
+    if (encoding && !req.headers.range) {
+      const body = await compressedFile(path, stats, encoding);
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Cache-Control': cache,
+        Vary: 'Accept-Encoding',
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  }
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   let start = 0;
   let end = stats.size - 1;
@@ -712,14 +745,7 @@ async function serveApp(
   const target = resolve(root, ...segments);
   if (target === root || target.startsWith(root + sep)) {
     const stats = await fileStats(target);
-    if (stats)
-      return serveFile(
-        req,
-        res,
-        target,
-        stats,
-        target === index ? 'no-cache' : 'public, max-age=0',
-      );
+    if (stats) return serveFile(req, res, target, stats, appFileCacheControl(target));
   }
   // A missing file with an extension (a script, an image) is a real 404; any other path is a deep link.
   const last = segments[segments.length - 1] ?? '';

@@ -1,17 +1,27 @@
-// Benchmark: builds the app, serves it with the sample API and measures in headless Chromium
-//   1. cold start: navigation → home page's menu button and first event slide painted (empty store);
-//   2. a category of 2,000 products: tap on its row (record already in memory) → rows painted,
+// Benchmark: builds the app and an empty Ionic app (bench/empty-app) from the same node_modules,
+// serves both with the sample server and measures in headless Chromium:
+//   1. start-up against the empty app: initial transfer, cold start to the painted home page at 4×
+//      CPU throttling and the longest task before it (medians of interleaved runs), and Lighthouse's
+//      mobile run of /menu/home and of the empty app;
+//   2. cold start → home page's menu button and first event slide painted (empty store, no throttling);
+//   3. a category of 2,000 products: tap on its row (record already in memory) → rows painted,
 //      then scrolling frames and the delay of a tap on a row far down the list.
-// Usage: npm run bench [-- --runs 5] [--skip-build]   (KESTRANO_DIST=<dir>/browser with --skip-build)
-import { mkdtempSync, rmSync } from 'node:fs';
+// Usage: npm run bench [-- --runs 5] [--lighthouse-runs 3] [--skip-build]
+//   --skip-build uses KESTRANO_DIST=<dir>/browser and EMPTY_IONIC_DIST=<dir>/browser when set.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
-import { childEnv, findChromium, ngBin, repoRoot, runOrExit } from './common.mjs';
+import { childEnv, findChromium, ngBin, repoRoot, run, runOrExit } from './common.mjs';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const option = (name) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : NaN);
+const runs = Math.max(5, option('--runs') || 5);
+const lighthouseRuns = Number.isNaN(option('--lighthouse-runs')) ? 3 : option('--lighthouse-runs');
+const CPU_SLOWDOWN = 4;
+const emptyAppRoot = path.join(repoRoot, 'bench', 'empty-app');
 const skipBuild = args.includes('--skip-build');
 const BENCH_CATEGORY = '900';
 const BENCH_ROWS = 2000;
@@ -28,12 +38,46 @@ const summary = (values) =>
 
 async function build() {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'kestrano-bench-'));
-  console.log(`Building the app into ${outDir} ...`);
-  await runOrExit(process.execPath, [ngBin, 'build', '--output-path', outDir], { env: childEnv() });
+  console.log(`Building the app and the empty Ionic app into ${outDir} ...`);
+  await runOrExit(process.execPath, [ngBin, 'build', '--output-path', path.join(outDir, 'app')], {
+    env: childEnv(),
+  });
+  const { code } = await run(
+    process.execPath,
+    [ngBin, 'build', '--output-path', path.join(outDir, 'empty')],
+    { env: childEnv(), cwd: emptyAppRoot },
+  );
+  if (code !== 0) throw new Error(`The empty Ionic app did not build (exit code ${code})`);
   return {
-    appDir: path.join(outDir, 'browser'),
+    appDir: path.join(outDir, 'app', 'browser'),
+    emptyDir: path.join(outDir, 'empty', 'browser'),
     cleanup: () => rmSync(outDir, { recursive: true, force: true }),
   };
+}
+
+/** The files index.html loads before anything runs: scripts, module preloads and stylesheets. */
+function initialFiles(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const names = new Set(['index.html']);
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"[^>]*>/g)) {
+    const tag = match[0];
+    const isScript = tag.startsWith('<script');
+    if (isScript || /rel="(modulepreload|stylesheet)"/.test(tag)) names.add(match[1]);
+  }
+  return [...names].filter((name) => !/^[a-z]+:/.test(name));
+}
+
+function initialTransfer(dir) {
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const name of initialFiles(dir)) {
+    const content = readFileSync(path.join(dir, name));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+    brotli += brotliCompressSync(content).length;
+  }
+  return { raw, gzip, brotli };
 }
 
 /** Keeps every request on this machine, like the end-to-end harness. */
@@ -81,6 +125,84 @@ async function coldHome(browser, origin) {
   const painted = await page.evaluate(() => window.__benchHomePainted);
   await context.close();
   return painted;
+}
+
+/**
+ * Cold start at 4× CPU throttling to the first frame that shows the home page's header:
+ * the app's menu button (at /menu/home), the empty app's title (at /).
+ */
+async function throttledStart(browser, origin, target) {
+  const context = await newContext(browser, origin);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript((selector) => {
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => window.__benchLongTasks.push(entry.duration)),
+    ).observe({ type: 'longtask', buffered: true });
+    const check = () => {
+      const element = document.querySelector(selector);
+      const box = element?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) {
+        // The frame after this one has it on screen.
+        requestAnimationFrame(() => (window.__benchShown = performance.now()));
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, target.selector);
+  await page.goto(target.path);
+  await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000 });
+  const result = await page.evaluate(() => {
+    const shown = window.__benchShown;
+    const resources = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= shown);
+    const navigation = performance.getEntriesByType('navigation')[0];
+    return {
+      shown,
+      longest: Math.max(0, ...window.__benchLongTasks),
+      fetched: resources.reduce((sum, entry) => sum + entry.transferSize, navigation.transferSize),
+      requests: resources.length + 1,
+    };
+  });
+  await context.close();
+  return result;
+}
+
+/** Lighthouse's default (mobile) run of one address, performance only. */
+async function lighthouse(chromiumPath, url) {
+  const cli = path.join(repoRoot, 'node_modules', 'lighthouse', 'cli', 'index.js');
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'kestrano-lighthouse-'));
+  const report = path.join(outDir, 'report.json');
+  try {
+    const { code } = await run(
+      process.execPath,
+      [
+        cli,
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
+      ],
+      { env: childEnv({ CHROME_PATH: chromiumPath }) },
+    );
+    if (code !== 0) throw new Error(`Lighthouse failed on ${url} (exit code ${code})`);
+    const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
+    return {
+      score: Math.round(categories.performance.score * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+    };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 /**
@@ -204,19 +326,30 @@ async function bigCategory(browser, origin) {
   };
 }
 
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ratio = (app, empty) => `${(app / empty).toFixed(2)}×`;
+
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium found: set CHROME_BIN or install chromium');
-  let appDir = process.env.KESTRANO_DIST
-    ? path.resolve(repoRoot, process.env.KESTRANO_DIST)
-    : undefined;
+  const fromEnv = (name) =>
+    process.env[name] ? path.resolve(repoRoot, process.env[name]) : undefined;
+  let appDir = fromEnv('KESTRANO_DIST');
+  let emptyDir = fromEnv('EMPTY_IONIC_DIST');
   let cleanup = () => undefined;
-  if (!skipBuild || !appDir) ({ appDir, cleanup } = await build());
+  if (!skipBuild || !appDir || !emptyDir) ({ appDir, emptyDir, cleanup } = await build());
 
   register();
   const { startSampleServer } = await import('../sample-api/server.ts');
   const server = await startSampleServer({ port: 0, host: '127.0.0.1', appDir, log: false });
+  const emptyServer = await startSampleServer({
+    port: 0,
+    host: '127.0.0.1',
+    appDir: emptyDir,
+    log: false,
+  });
   const origin = server.url.replace(/\/+$/, '');
+  const emptyOrigin = emptyServer.url.replace(/\/+$/, '');
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
@@ -229,18 +362,94 @@ async function main() {
     ],
   });
   try {
+    const appTarget = { path: '/menu/home', selector: 'app-home ion-menu-button' };
+    const emptyTarget = { path: '/', selector: 'app-home ion-title' };
+    const starts = { app: [], empty: [] };
+    // One throwaway pair warms the server's compressed-file cache and Chromium itself.
+    await throttledStart(browser, origin, appTarget);
+    await throttledStart(browser, emptyOrigin, emptyTarget);
+    for (let run = 0; run < runs; run++) {
+      starts.app.push(await throttledStart(browser, origin, appTarget));
+      starts.empty.push(await throttledStart(browser, emptyOrigin, emptyTarget));
+    }
+    const lighthouseResults = { app: [], empty: [] };
+    for (let run = 0; run < lighthouseRuns; run++) {
+      lighthouseResults.app.push(await lighthouse(chromiumPath, `${origin}/menu/home`));
+      lighthouseResults.empty.push(await lighthouse(chromiumPath, `${emptyOrigin}/`));
+    }
     const home = [];
     const big = [];
     for (let run = 0; run < runs; run++) {
       home.push(await coldHome(browser, origin));
       big.push(await bigCategory(browser, origin));
     }
+
+    const size = { app: initialTransfer(appDir), empty: initialTransfer(emptyDir) };
+    const startMedian = (who, key) => median(starts[who].map((result) => result[key]));
+    const row = (label, app, empty, format) =>
+      console.log(
+        `${label.padEnd(50)}${format(app).padStart(12)}${format(empty).padStart(14)}${ratio(app, empty).padStart(9)}`,
+      );
+    console.log(
+      `\nKestrano benchmark — headless Chromium ${browser.version()}, ${PHONE.width}×${PHONE.height}`,
+    );
+    console.log(`\nStart-up against an empty Ionic app (medians of ${runs} interleaved runs)`);
+    console.log(
+      `${''.padEnd(50)}${'app'.padStart(12)}${'empty Ionic'.padStart(14)}${'ratio'.padStart(9)}`,
+    );
+    row('Initial files (index.html, scripts, styles), raw', size.app.raw, size.empty.raw, kB);
+    row('Initial transfer, gzip', size.app.gzip, size.empty.gzip, kB);
+    row(
+      'Initial transfer, brotli (as the server sends it)',
+      size.app.brotli,
+      size.empty.brotli,
+      kB,
+    );
+    row(
+      `Cold start → home page painted, CPU ${CPU_SLOWDOWN}× slower`,
+      startMedian('app', 'shown'),
+      startMedian('empty', 'shown'),
+      ms,
+    );
+    row(
+      '  longest task before it',
+      startMedian('app', 'longest'),
+      startMedian('empty', 'longest'),
+      ms,
+    );
+    row(
+      '  bytes fetched before it',
+      startMedian('app', 'fetched'),
+      startMedian('empty', 'fetched'),
+      kB,
+    );
+    row(
+      '  requests before it',
+      startMedian('app', 'requests'),
+      startMedian('empty', 'requests'),
+      String,
+    );
+    const spread = (who) =>
+      `${ms(Math.min(...starts[who].map((r) => r.shown)))}–${ms(Math.max(...starts[who].map((r) => r.shown)))}`;
+    console.log(`  (cold start spread: app ${spread('app')}, empty ${spread('empty')})`);
+    if (lighthouseRuns > 0) {
+      const lh = (who, key) => median(lighthouseResults[who].map((result) => result[key]));
+      console.log(
+        `\nLighthouse ${JSON.parse(readFileSync(path.join(repoRoot, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version}, mobile (median of ${lighthouseRuns}): /menu/home against the empty app`,
+      );
+      row('  performance score', lh('app', 'score'), lh('empty', 'score'), String);
+      row('  first contentful paint', lh('app', 'fcp'), lh('empty', 'fcp'), ms);
+      row('  largest contentful paint', lh('app', 'lcp'), lh('empty', 'lcp'), ms);
+      row('  total blocking time', lh('app', 'tbt'), lh('empty', 'tbt'), ms);
+      console.log(
+        `${'  cumulative layout shift'.padEnd(50)}${lh('app', 'cls').toFixed(3).padStart(12)}${lh('empty', 'cls').toFixed(3).padStart(14)}`,
+      );
+    }
+
     const pick = (key) => big.map((result) => result[key]);
     const line = (label, values, unit = ' ms') =>
       console.log(`${label.padEnd(58)}${summary(values).replaceAll(' ms', unit)}`);
-    console.log(
-      `\nKestrano benchmark — ${runs} runs, headless Chromium ${browser.version()}, ${PHONE.width}×${PHONE.height}`,
-    );
+    console.log(`\nThe app alone, no CPU throttling (${runs} runs)`);
     line('Cold start → home menu button and first slide painted', home);
     line('Memory hit → first screen of category rows painted', pick('firstRows'));
     line(`Memory hit → all ${BENCH_ROWS} category rows painted`, pick('rowsPainted'));
@@ -252,6 +461,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    await emptyServer.close();
     cleanup();
   }
 }

@@ -20,10 +20,10 @@ export function childEnv(extra = {}) {
  * With `capture`, stdout is still shown as it comes and is also returned, so
  * callers can read the runner's summary lines.
  */
-export function run(command, args, { env = childEnv(), capture = false } = {}) {
+export function run(command, args, { env = childEnv(), capture = false, cwd = repoRoot } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: repoRoot,
+      cwd,
       env: capture && process.stdout.isTTY ? { ...env, FORCE_COLOR: env.FORCE_COLOR ?? '1' } : env,
       stdio: ['inherit', capture ? 'pipe' : 'inherit', 'inherit'],
     });

@@ -1,4 +1,4 @@
-// Everything CI checks, in order, stopping at the first failure: unit tests,
+// Everything CI checks, in order, stopping at the first failure: lint, format check, unit tests,
 // type checks of the sample API and the end-to-end tests, sample API tests, production build, end-to-end tests in Chromium.
 // Ends with one "N passed, N failed" line over all the runners.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -76,6 +76,17 @@ async function ensureChromium() {
 await ensureInstalled();
 const chromium = await ensureChromium();
 console.log(`Chromium: ${chromium}`);
+
+const bin = (pkg, file) => path.join(repoRoot, 'node_modules', pkg, 'bin', file);
+await stage('Lint (ESLint with angular-eslint)', process.execPath, [bin('eslint', 'eslint.js')], {
+  env: childEnv(),
+});
+await stage(
+  'Format check (prettier --check .)',
+  process.execPath,
+  [bin('prettier', 'prettier.cjs'), '--check', '.'],
+  { env: childEnv() },
+);
 
 await stage('Unit tests', process.execPath, [ngBin, ...unitTestArgs()], {
   env: childEnv(),

@@ -31,7 +31,7 @@ describe('memberGuard', () => {
   });
 
   it('waits for the stored session at start before it decides', async () => {
-    let held: string | undefined;
+    let held: string | undefined = undefined;
     let finish: () => void = () => undefined;
     const read = new Promise<void>((resolve) => (finish = resolve));
     const decision = run(() => held, read, false);

@@ -6,8 +6,8 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideFakeModalLoader } from '../testing/modal-controller-loader';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { of } from 'rxjs';
@@ -103,7 +103,7 @@ function setup(initialStore: Record<string, unknown> = {}) {
       { provide: ToastController, useValue: toasts },
       { provide: NavController, useValue: nav },
       { provide: OutsideLinkService, useValue: outside },
-      { provide: ModalController, useValue: modals },
+      provideFakeModalLoader(modals),
       { provide: ConfigService, useValue: { getFontSize: () => of('125') } },
       provideTranslateService(),
     ],
@@ -127,8 +127,6 @@ function setup(initialStore: Record<string, unknown> = {}) {
     modals,
   };
 }
-
-type Setup = ReturnType<typeof setup>;
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) {

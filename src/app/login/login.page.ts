@@ -11,7 +11,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../core/auth.service';
@@ -20,7 +19,7 @@ import { AppFontSize, ConfigService } from '../core/config.service';
 import { IN_APP_BROWSER_OPTIONS } from '../core/in-app-browser-options';
 import { NotifyService, ToastColour } from '../core/notify.service';
 import { OutsideLinkService } from '../core/outside-link.service';
-import { presentModal } from '../shared/present-modal';
+import { ModalControllerLoader, presentModal } from '../shared/present-modal';
 import { loginFailureText } from './login-failure-text';
 import { PROFILE_FAILURE_TEXT, PROFILE_SUCCESS_TEXT, ProfileStepService } from './profile-step';
 
@@ -49,7 +48,7 @@ export class LoginPage {
   private readonly loadingController = inject(LoadingController);
   private readonly notify = inject(NotifyService);
   private readonly navCtrl = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalControllerLoader);
   private readonly translate = inject(TranslateService);
 
   readonly email = signal('');
@@ -126,7 +125,7 @@ export class LoginPage {
     try {
       const { TocModal, REGISTER_LOCATION } = await import('../account/toc.modal');
       await presentModal(
-        this.modalController,
+        this.modals,
         TocModal,
         { location: REGISTER_LOCATION },
         'login',

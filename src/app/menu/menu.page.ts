@@ -28,9 +28,10 @@ import {
   logInOutline,
   personCircle,
   settings,
-} from 'ionicons/icons';
+} from '../shared/start-icons';
 import { AuthService } from '../core/auth.service';
 import { AppFontSize, ConfigService } from '../core/config.service';
+import { afterStartIdle } from '../shared/after-start';
 import { MENU_TITLE_KEYS, MenuEntry, buildMenuEntries } from './menu-entry';
 
 @Component({
@@ -61,6 +62,8 @@ export class MenuPage {
   private readonly authService = inject(AuthService);
   private readonly configService = inject(ConfigService);
 
+  /** The entries are drawn after the first paint: the closed menu would hold up the start. */
+  readonly afterStart = afterStartIdle();
   readonly pages = signal<MenuEntry[]>(buildMenuEntries({}));
   readonly selectedPath = signal('');
   readonly authenticated = signal(false);

@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeModalLoader } from '../testing/modal-controller-loader';
 import { DeviceFilesService } from './device-files.service';
 import { DevicePlatformService } from './device-platform.service';
 import { FileOpenerService } from './file-opener.service';
@@ -22,7 +22,7 @@ function setup(openResult: object | null) {
     providers: [
       { provide: DevicePlatformService, useValue: { name: '' } },
       { provide: DeviceFilesService, useValue: { readBlob } },
-      { provide: ModalController, useValue: modals },
+      provideFakeModalLoader(modals),
       { provide: DOCUMENT, useValue: document },
       {
         provide: TranslateService,

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 
 /**
  * The device's key-value store (IndexedDB on the web and in the web view).
@@ -12,7 +12,10 @@ export class KeyValueStoreService {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    this.storage = new Storage({ name: 'kestrano', storeName: 'kv' }).create();
+    // Loaded apart from the start's scripts: the first read waits for it in any case.
+    this.storage = import('@ionic/storage').then(({ Storage }) =>
+      new Storage({ name: 'kestrano', storeName: 'kv' }).create(),
+    );
   }
 
   /** Resolves once the store can be used. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { ModalControllerLoader } from '../shared/present-modal';
 import { DeviceFilesService } from './device-files.service';
 import { LocalFile } from './local-file';
 import { WebPhotoViewerModal } from './web-photo-viewer.modal';
@@ -26,7 +26,7 @@ function extensionOf(path: string): string {
 @Injectable({ providedIn: 'root' })
 export class WebFileView {
   private readonly files = inject(DeviceFilesService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalControllerLoader);
   private readonly document = inject(DOCUMENT);
   private readonly translate = inject(TranslateService);
 
@@ -38,7 +38,8 @@ export class WebFileView {
     const blob = await this.files.readBlob(file.path, IMAGE_TYPES[extensionOf(file.path)] ?? '');
     const address = URL.createObjectURL(blob);
     try {
-      const modal = await this.modalController.create({
+      const modalController = await this.modals.controller();
+      const modal = await modalController.create({
         component: WebPhotoViewerModal,
         componentProps: { image_url: address, modal_title: title },
         htmlAttributes: { 'aria-label': title || this.translate.instant('MODAL.PHOTO') },

@@ -1,18 +1,44 @@
-import { Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import {
+  EnvironmentInjector,
+  Injectable,
+  Type,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+/**
+ * Ionic's modal controller, loaded when the first modal opens so that ion-modal is not part of
+ * the app's start. Modals opened through it inject `ModalController` to close themselves.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModalControllerLoader {
+  private readonly environment = inject(EnvironmentInjector);
+  private loading?: Promise<ModalController>;
+
+  controller(): Promise<ModalController> {
+    this.loading ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    );
+    // A failed load (a dropped chunk) is tried again by the next modal.
+    this.loading.catch(() => (this.loading = undefined));
+    return this.loading;
+  }
+}
 
 /**
  * Opens a modal with its named parameters; a failure to open is logged with the opener's name.
  * `label` names the dialog for assistive technology (its title, or a dictionary text).
  */
 export async function presentModal(
-  modalController: ModalController,
+  modals: ModalControllerLoader,
   component: Type<unknown>,
   componentProps: Record<string, unknown>,
   opener: string,
   label: string,
 ): Promise<void> {
   try {
+    const modalController = await modals.controller();
     const modal = await modalController.create({
       component,
       componentProps,

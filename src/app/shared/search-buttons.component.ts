@@ -16,7 +16,7 @@ import { close, search } from 'ionicons/icons';
     <ion-grid class="search-buttons">
       <ion-row>
         <ion-col size="9">
-          <ion-button class="search-button" expand="block" shape="round" (click)="search.emit()">
+          <ion-button class="search-button" expand="block" shape="round" (click)="searchTap.emit()">
             <ion-icon slot="start" name="search" aria-hidden="true"></ion-icon>
             Search
           </ion-button>
@@ -28,7 +28,7 @@ import { close, search } from 'ionicons/icons';
             shape="round"
             color="danger"
             [attr.aria-label]="cancelLabel()"
-            (click)="cancel.emit()"
+            (click)="cancelTap.emit()"
           >
             <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
@@ -39,8 +39,8 @@ import { close, search } from 'ionicons/icons';
 })
 export class SearchButtonsComponent {
   readonly cancelLabel = input('Cancel');
-  readonly search = output<void>();
-  readonly cancel = output<void>();
+  readonly searchTap = output<void>();
+  readonly cancelTap = output<void>();
 
   constructor() {
     addIcons({ search, close });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { ModalControllerLoader } from '../../shared/present-modal';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { buildSettings } from '../../core/build-settings';
 import { ProfileExtraData, UserDataRecord } from '../../core/models/user-data-record';
@@ -129,7 +130,7 @@ describe('openMyStory', () => {
     const controller = { create: vi.fn(async () => modal) };
     const extraData = { myBrantiqStory: '%E4%B8%AD' };
     await openMyStory(
-      controller as unknown as ModalController,
+      { controller: async () => controller } as unknown as ModalControllerLoader,
       profileWith(extraData as ProfileExtraData),
       'My Brantiq Story',
     );

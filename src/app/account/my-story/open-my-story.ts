@@ -1,7 +1,6 @@
-import { ModalController } from '@ionic/angular/modal-controller';
 import { UserDataRecord } from '../../core/models/user-data-record';
 import { isRecordObject } from '../../core/value-checks';
-import { presentModal } from '../../shared/present-modal';
+import { ModalControllerLoader, presentModal } from '../../shared/present-modal';
 import { MyStoryModal } from './my-story.modal';
 import { decodeStory } from './story-encoding';
 
@@ -18,15 +17,9 @@ export function myStoryParameters(userData: UserDataRecord | null | undefined): 
 
 /** Opens the personal story over the account page; does not wait for it to close. */
 export function openMyStory(
-  modalController: ModalController,
+  modals: ModalControllerLoader,
   userData: UserDataRecord | null | undefined,
   label: string,
 ): Promise<void> {
-  return presentModal(
-    modalController,
-    MyStoryModal,
-    myStoryParameters(userData),
-    'myaccount',
-    label,
-  );
+  return presentModal(modals, MyStoryModal, myStoryParameters(userData), 'myaccount', label);
 }

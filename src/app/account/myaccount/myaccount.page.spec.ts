@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeModalLoader } from '../../testing/modal-controller-loader';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -70,7 +70,7 @@ function setup({ auth = 'Bearer t' as string | undefined, sheet = false } = {}) 
         },
       },
       { provide: NavController, useValue: nav },
-      { provide: ModalController, useValue: modals },
+      provideFakeModalLoader(modals),
       { provide: BrowserSheetService, useValue: browserSheet },
       { provide: ProductService, useValue: product },
       { provide: FileService, useValue: files },

@@ -14,7 +14,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -44,7 +43,7 @@ import {
   OutsideLinkService,
 } from '../../core/outside-link.service';
 import { BrowserSheetService } from '../../platform/browser-sheet.service';
-import { presentModal } from '../../shared/present-modal';
+import { ModalControllerLoader, presentModal } from '../../shared/present-modal';
 import { FileService } from '../../training/file.service';
 
 /** The app is home this long after a logout, whatever the browser sheet does. */
@@ -91,7 +90,7 @@ export class MyAccountPage implements OnInit {
   private readonly fileService = inject(FileService);
   private readonly outsideLink = inject(OutsideLinkService);
   private readonly browserSheet = inject(BrowserSheetService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalControllerLoader);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -225,7 +224,7 @@ export class MyAccountPage implements OnInit {
     try {
       const { QrCodeModal } = await import('../qrcode.modal');
       await presentModal(
-        this.modalController,
+        this.modals,
         QrCodeModal,
         { qr_data: String(memberId), qr_data_name: user.name, member_id: memberId },
         'myaccount',
@@ -240,7 +239,7 @@ export class MyAccountPage implements OnInit {
     try {
       const { TocModal } = await import('../toc.modal');
       await presentModal(
-        this.modalController,
+        this.modals,
         TocModal,
         { location: '' },
         'myaccount',
@@ -256,7 +255,7 @@ export class MyAccountPage implements OnInit {
     try {
       const { openMyStory } = await import('../my-story/open-my-story');
       await openMyStory(
-        this.modalController,
+        this.modals,
         this.userFullData(),
         this.translate.instant('ACCOUNT.BTN_BRANTIQ_STORY'),
       );

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeModalLoader } from '../../testing/modal-controller-loader';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
@@ -63,7 +63,7 @@ function setup(auth = 'Bearer t') {
         },
       },
       { provide: NavController, useValue: nav },
-      { provide: ModalController, useValue: modals },
+      provideFakeModalLoader(modals),
     ],
   });
   const fixture = TestBed.createComponent(MyTeamPage);

@@ -15,7 +15,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,7 +26,7 @@ import { followDisplaySettings } from '../../core/display-settings';
 import { httpFailureText } from '../../core/http-failure-text';
 import { Refresher } from '../../core/record-loader';
 import { describeFailure } from '../../core/value-checks';
-import { presentModal } from '../../shared/present-modal';
+import { ModalControllerLoader, presentModal } from '../../shared/present-modal';
 import { PermissionNode, permissionTree } from '../permission-tree';
 import { TeamRow, teamRows } from '../team-member';
 
@@ -61,7 +60,7 @@ const SKELETON_ROWS = [0, 1, 2, 3, 4, 5];
 export class MyTeamPage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly apiService = inject(ApiService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalControllerLoader);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
 
@@ -129,7 +128,7 @@ export class MyTeamPage implements OnInit {
     return import('../user.modal').then(
       ({ UserModal }) =>
         presentModal(
-          this.modalController,
+          this.modals,
           UserModal,
           {
             permission: row.permission,

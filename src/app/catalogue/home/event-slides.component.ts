@@ -31,7 +31,13 @@ export const SLIDE_AUTOPLAY_MS = 3000;
     >
       @for (slide of slides(); track $index) {
         <div class="home-slide">
-          <img [src]="imageOf(slide)" alt="" (click)="slideTap.emit(slide)" />
+          <img
+            [src]="imageOf(slide)"
+            alt=""
+            tabindex="0"
+            (click)="slideTap.emit(slide)"
+            (keydown.enter)="slideTap.emit(slide)"
+          />
         </div>
       }
     </div>

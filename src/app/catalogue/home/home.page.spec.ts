@@ -40,7 +40,23 @@ function setup(storedTime: unknown = null) {
   });
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, json, store, outside, nav, events };
+  const beforeIdle = {
+    video: fixture.nativeElement.querySelector('video') !== null,
+    slides: fixture.nativeElement.querySelector('app-event-slides') !== null,
+  };
+  // The video and the slides come in the first idle moment after the first render.
+  vi.advanceTimersByTime(0);
+  fixture.detectChanges();
+  return {
+    beforeIdle,
+    fixture,
+    page: fixture.componentInstance,
+    json,
+    store,
+    outside,
+    nav,
+    events,
+  };
 }
 
 const homeLoads = (json: { getJson: ReturnType<typeof vi.fn> }) =>
@@ -55,6 +71,15 @@ describe('HomePage', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  it('draws the video and the slides after the first render, not in it', () => {
+    const { beforeIdle, fixture } = setup();
+    expect(beforeIdle).toEqual({ video: false, slides: false });
+    expect(fixture.nativeElement.querySelector('video source')?.getAttribute('src')).toBe(
+      '../assets/media/home-page-2.mp4',
+    );
+    expect(fixture.nativeElement.querySelector('app-event-slides')).not.toBeNull();
   });
 
   it('asks the cache for the three home documents publicly, in order', () => {

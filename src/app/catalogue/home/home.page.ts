@@ -16,7 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { compass } from 'ionicons/icons';
+import { compass } from '../../shared/start-icons';
 import { AuthService } from '../../core/auth.service';
 import { AppFontSize, ConfigService } from '../../core/config.service';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
@@ -31,6 +31,7 @@ import { HomeEventEntry } from '../../core/models/home-event-entry';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { documentEntries } from '../../core/parse-setting-document';
 import { KeyValueStoreService } from '../../platform/key-value-store.service';
+import { afterStartIdle } from '../../shared/after-start';
 import { PageTimers } from '../../shared/page-timers';
 import { EventSlidesComponent } from './event-slides.component';
 
@@ -72,6 +73,8 @@ export class HomePage {
   private readonly timers = new PageTimers();
 
   /** The cache's stream answers at once with its last document (an empty list before any). */
+  /** The video and the slides are drawn after the page's first paint. */
+  readonly afterStart = afterStartIdle();
   readonly homeEvent = signal<HomeEventEntry[]>([]);
   /** Held, never shown. */
   readonly homePromoArray = signal<unknown[]>([]);

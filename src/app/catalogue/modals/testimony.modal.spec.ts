@@ -7,6 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AppFontSize, ConfigService } from '../../core/config.service';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
 import { OutsideLinkService } from '../../core/outside-link.service';
+import { provideFakeModalLoader } from '../../testing/modal-controller-loader';
 import { TestimonyHtmlModal } from './testimony-html.modal';
 import { TestimonyModal } from './testimony.modal';
 import { TestimonyPhotoModal } from './testimony-photo.modal';
@@ -45,6 +46,7 @@ async function open(modal_type: string, file_list: unknown, modal_title = 'Testi
       },
       { provide: OutsideLinkService, useValue: outside },
       { provide: ModalController, useValue: modals },
+      provideFakeModalLoader(modals),
       { provide: AlertController, useValue: alerts },
     ],
   });

@@ -15,7 +15,7 @@ import { OutsideLinkService } from '../../core/outside-link.service';
 import { DEFAULT_FILE_ICON } from '../files/file-icon';
 import { VideoOpenerService } from '../product-video/video-opener.service';
 import { CatalogueModal } from './catalogue-modal';
-import { presentModal } from '../../shared/present-modal';
+import { ModalControllerLoader, presentModal } from '../../shared/present-modal';
 import { TestimonyHtmlModal } from './testimony-html.modal';
 import { TestimonyPhotoModal } from './testimony-photo.modal';
 import { ModalCloseButton } from './modal-close-button';
@@ -90,6 +90,7 @@ function text(value: unknown): string {
 export class TestimonyModal extends CatalogueModal implements AfterViewInit {
   private readonly outsideLink = inject(OutsideLinkService);
   private readonly videos = inject(VideoOpenerService);
+  private readonly modals = inject(ModalControllerLoader);
 
   /** The product id; handed on to the modals opened from here. */
   @Input() custom_id: string | number = '';
@@ -146,7 +147,7 @@ export class TestimonyModal extends CatalogueModal implements AfterViewInit {
 
   openPhotoModal(entry: TestimonyListEntry): Promise<void> {
     return presentModal(
-      this.modalController,
+      this.modals,
       TestimonyPhotoModal,
       {
         custom_id: this.custom_id,
@@ -165,7 +166,7 @@ export class TestimonyModal extends CatalogueModal implements AfterViewInit {
       return Promise.resolve();
     }
     return presentModal(
-      this.modalController,
+      this.modals,
       TestimonyHtmlModal,
       {
         custom_id: this.custom_id,

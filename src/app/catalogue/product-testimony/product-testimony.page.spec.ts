@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeModalLoader } from '../../testing/modal-controller-loader';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
@@ -45,7 +45,7 @@ async function setup(product: () => Observable<unknown> = () => of({ data: PRODU
           getFontSize: () => new BehaviorSubject<AppFontSize>('100'),
         },
       },
-      { provide: ModalController, useValue: modals },
+      provideFakeModalLoader(modals),
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ id: '9' }) } },

@@ -12,13 +12,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { image, logoTwitter, logoYoutube } from 'ionicons/icons';
 import { isRecordObject } from '../../core/value-checks';
 import { Refresher } from '../../core/record-loader';
-import { presentModal } from '../../shared/present-modal';
+import { ModalControllerLoader, presentModal } from '../../shared/present-modal';
 import { TestimonyModal, TestimonyModalType } from '../modals/testimony.modal';
 import { MediaEntry } from '../models/media-entry';
 import { TestimonyPhotoEntry } from '../models/testimony-photo-entry';
@@ -104,7 +103,7 @@ export const RELOAD_COMPLETE_MS = 1000;
   `,
 })
 export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalControllerLoader);
   private readonly translate = inject(TranslateService);
 
   readonly productBackLink = signal('/menu/category/0');
@@ -168,7 +167,7 @@ export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
     modal_type: TestimonyModalType,
   ): Promise<void> {
     return presentModal(
-      this.modalController,
+      this.modals,
       TestimonyModal,
       { custom_id: this.productId() ?? '', file_list, modal_title, modal_type },
       'testimony',

@@ -34,6 +34,8 @@ export abstract class ProductRecordPage {
   readonly loadingIndicator: Signal<0 | 1>;
   readonly httpErrorMessage: Signal<string>;
 
+  // The subclasses pass their options; nothing is injected through this parameter.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(options: ProductRecordPageOptions) {
     followDisplaySettings({
       currentLanguage: this.currentLanguage,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideFakeModalLoader } from '../../testing/modal-controller-loader';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -79,7 +79,7 @@ async function setup(options: Setup = {}) {
         provide: ConfigService,
         useValue: { getLanguage: () => language, getFontSize: () => fontSize },
       },
-      { provide: ModalController, useValue: modals },
+      provideFakeModalLoader(modals),
       { provide: NavController, useValue: nav },
       {
         provide: ActivatedRoute,

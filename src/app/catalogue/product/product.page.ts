@@ -14,7 +14,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -33,7 +32,7 @@ import { Refresher } from '../../core/record-loader';
 import { FileModal } from '../modals/file.modal';
 import { HtmlModal } from '../modals/html.modal';
 import { PhotoModal } from '../modals/photo.modal';
-import { presentModal } from '../../shared/present-modal';
+import { ModalControllerLoader, presentModal } from '../../shared/present-modal';
 import { TestimonyModal } from '../modals/testimony.modal';
 import { LocalizedText, localizedPart } from '../models/localized-text';
 import { MediaEntry } from '../models/media-entry';
@@ -106,7 +105,7 @@ function isShown(value: unknown): boolean {
 })
 export class ProductPage extends ProductRecordPage implements OnInit {
   private readonly navCtrl = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = inject(ModalControllerLoader);
   private readonly translate = inject(TranslateService);
   private readonly authService = inject(AuthService);
 
@@ -217,6 +216,6 @@ export class ProductPage extends ProductRecordPage implements OnInit {
     componentProps: Record<string, unknown>,
     label: string,
   ): Promise<void> {
-    return presentModal(this.modalController, component, componentProps, 'product', label);
+    return presentModal(this.modals, component, componentProps, 'product', label);
   }
 }

@@ -82,6 +82,8 @@ export abstract class QuestionnairePage {
     return this.showA() ? 'results' : 'list';
   });
 
+  // The subclasses pass their setup; nothing is injected through this parameter.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(setup: QuestionnaireSetup) {
     this.key = setup.key;
     this.titleKey = setup.titleKey;

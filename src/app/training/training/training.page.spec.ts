@@ -432,7 +432,7 @@ describe('TrainingPage', () => {
 
   describe('read permissions', () => {
     it('wait for the stored session before reading the authorisation they carry', async () => {
-      let held: string | undefined;
+      let held: string | undefined = undefined;
       let finish = (): void => undefined;
       const sessionRead = new Promise<void>((resolve) => (finish = resolve));
       const { api, render } = await setup({ sessionRead, userAuth: () => held });
