@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { newPage, screenshot, startApp, type AppPage, type RunningApp } from './support';
+import {
+  ALICE,
+  screenshot,
+  signedInPage,
+  startApp,
+  type AppPage,
+  type RunningApp,
+  type SampleMember,
+} from './support';
 
 let app: RunningApp;
 
@@ -9,57 +17,20 @@ before(async () => {
   app = await startApp();
 });
 
-interface Member {
-  name: string;
-  email: string;
-  memberId: number;
-  token: string;
-}
-
-const alice: Member = {
-  name: 'Alice Wong',
-  email: 'alice@example.com',
-  memberId: 10001,
-  token: 'sample-token-alice',
-};
-const bob: Member = {
+const bob: SampleMember = {
   name: 'Bob',
   email: 'bob@example.com',
   memberId: 10002,
   token: 'sample-token-bob',
 };
-const carol: Member = {
+const carol: SampleMember = {
   name: 'Carol',
   email: 'carol@example.com',
   memberId: 10003,
   token: 'sample-token-carol',
 };
 
-/** A page whose stored session is the member's (the session keys and the protected authorisation value). */
-async function signedIn(member: Member): Promise<AppPage> {
-  const session = await newPage(app, {
-    storage: {
-      userName: member.name,
-      userEmail: member.email,
-      userId: member.memberId,
-      userPhone: '',
-      userData: {
-        profile: { name: member.name, email: member.email, phone: '', extraData: {} },
-        membership: { memberId: member.memberId },
-        permission: [],
-      },
-    },
-  });
-  // Only on the app's own pages: about:blank has no storage.
-  await session.page.addInitScript(
-    ({ origin, value }) => {
-      if (location.origin === origin)
-        localStorage.setItem('capacitor-storage_userAuth', JSON.stringify(value));
-    },
-    { origin: app.url, value: `Bearer ${member.token}` },
-  );
-  return session;
-}
+const signedIn = (member: SampleMember): Promise<AppPage> => signedInPage(app, member);
 
 /** Puts a file into the browser's file storage, as a download of an earlier run would have. */
 async function seedDeviceFile(page: Page, path: string): Promise<void> {
@@ -123,7 +94,7 @@ const current = (page: Page) => page.locator('app-training:not(.ion-page-hidden)
 
 describe('training library', () => {
   test('a member browses from the top folder into folders with files: dots, icons, pictures and the gallery toggle', async () => {
-    const session = await signedIn(alice);
+    const session = await signedIn(ALICE);
     await seedDeviceFile(session.page, '/DATA/file-file/Training Manual.pdf');
     const { page } = session;
     await openTraining(page);
@@ -216,9 +187,9 @@ describe('training library', () => {
     );
     await screenshot(page, 'training-gallery');
 
-    assert.ok(!(await page.content()).includes(alice.token), 'the token shows in the DOM');
+    assert.ok(!(await page.content()).includes(ALICE.token), 'the token shows in the DOM');
     assert.ok(
-      !session.consoleMessages.some((m) => m.text.includes(alice.token)),
+      !session.consoleMessages.some((m) => m.text.includes(ALICE.token)),
       'the token was logged',
     );
     session.assertClean();
@@ -265,7 +236,7 @@ describe('training library', () => {
   });
 
   test('an empty folder shows the empty text', async () => {
-    const session = await signedIn(alice);
+    const session = await signedIn(ALICE);
     const { page } = session;
     await openTraining(page);
     await current(page).locator('.folder-row', { hasText: 'Empty Folder' }).click();

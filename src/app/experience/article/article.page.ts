@@ -24,7 +24,7 @@ import { ApiService } from '../../core/api.service';
 import { AppFontSize, ConfigService } from '../../core/config.service';
 import { HtmlSanitizerService } from '../../core/html-sanitizer.service';
 import { NotifyService, ToastColour } from '../../core/notify.service';
-import { isAnswerWithoutData } from '../../core/rest-transport.service';
+import { readAnswer } from '../../core/read-answer';
 import { describeFailure, isRecordObject } from '../../core/value-checks';
 import { PageTimers } from '../../shared/page-timers';
 import { ArticleRecord } from '../models/article-record';
@@ -93,27 +93,24 @@ export class ArticlePage implements AfterViewInit {
       }
       return;
     }
-    this.apiService.getArticle<unknown>(this.articleId).subscribe({
-      next: (answer) => {
-        const data = answer?.data;
-        if (isRecordObject(data)) {
-          this.show(data as ArticleRecord);
-        } else {
-          console.log('[article] the answer has no article; kept as it was', this.articleId);
-        }
-        this.endLoad(refresher);
-      },
-      error: (error: unknown) => {
-        if (isAnswerWithoutData(error)) {
-          console.log('[article] the answer has no article; kept as it was', this.articleId);
+    this.apiService
+      .getArticle<unknown>(this.articleId)
+      .pipe(readAnswer((data) => (isRecordObject(data) ? (data as ArticleRecord) : null)))
+      .subscribe({
+        next: (article) => {
+          if (article === null) {
+            console.log('[article] the answer has no article; kept as it was', this.articleId);
+          } else {
+            this.show(article);
+          }
           this.endLoad(refresher);
-          return;
-        }
-        console.error('[article] article not loaded', this.articleId, describeFailure(error));
-        this.presentToast('Loading data error:', 'danger');
-        this.endLoad(refresher);
-      },
-    });
+        },
+        error: (error: unknown) => {
+          console.error('[article] article not loaded', this.articleId, describeFailure(error));
+          this.presentToast('Loading data error:', 'danger');
+          this.endLoad(refresher);
+        },
+      });
   }
 
   presentToast(message: string, color: ToastColour): Promise<void> {

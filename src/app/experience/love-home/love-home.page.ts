@@ -26,7 +26,7 @@ import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
 import { LinkEntry } from '../../core/models/link-entry';
 import { NotifyService, ToastColour } from '../../core/notify.service';
 import { OutsideLinkService } from '../../core/outside-link.service';
-import { isAnswerWithoutData } from '../../core/rest-transport.service';
+import { readAnswer } from '../../core/read-answer';
 import { documentEntries, parseSettingDocument } from '../../core/parse-setting-document';
 import { describeFailure } from '../../core/value-checks';
 import { LinkRowComponent } from '../../shared/link-row.component';
@@ -123,53 +123,47 @@ export class LoveHomePage implements AfterViewInit {
 
   getJsonMainList(refresher?: RefresherCustomEvent): void {
     this.loadingIndicator.set(0);
-    this.apiService.getJson(LOVE_HOME_KEY).subscribe({
-      next: (answer) => {
-        const document = parseSettingDocument<LinkEntry>(answer?.data);
-        if (document === null) {
-          this.keepMenu();
-        } else {
-          this.jsonArray.set(documentEntries(document));
-        }
-        this.endLoad(refresher);
-      },
-      error: (error: unknown) => {
-        if (isAnswerWithoutData(error)) {
-          this.keepMenu();
+    this.apiService
+      .getJson(LOVE_HOME_KEY)
+      .pipe(readAnswer((data) => parseSettingDocument<LinkEntry>(data)))
+      .subscribe({
+        next: (document) => {
+          if (document === null) {
+            this.keepMenu();
+          } else {
+            this.jsonArray.set(documentEntries(document));
+          }
           this.endLoad(refresher);
-          return;
-        }
-        console.error('[lovehome] news menu not loaded', describeFailure(error));
-        this.presentToast('Loading main list data error:', 'danger');
-        this.endLoad(refresher);
-      },
-    });
+        },
+        error: (error: unknown) => {
+          console.error('[lovehome] news menu not loaded', describeFailure(error));
+          this.presentToast('Loading main list data error:', 'danger');
+          this.endLoad(refresher);
+        },
+      });
   }
 
   getList(typeId: string, refresher?: RefresherCustomEvent): void {
     this.loadingIndicator.set(0);
-    this.apiService.getLoveHomeList<unknown>(typeId).subscribe({
-      next: (answer) => {
-        const list = articleListOf(answer?.data);
-        if (list === null) {
-          this.keepList(typeId);
-        } else {
-          this.items.set(list.items);
-          this.totalItem.set(list.totalItem);
-        }
-        this.endLoad(refresher);
-      },
-      error: (error: unknown) => {
-        if (isAnswerWithoutData(error)) {
-          this.keepList(typeId);
+    this.apiService
+      .getLoveHomeList<unknown>(typeId)
+      .pipe(readAnswer(articleListOf))
+      .subscribe({
+        next: (list) => {
+          if (list === null) {
+            this.keepList(typeId);
+          } else {
+            this.items.set(list.items);
+            this.totalItem.set(list.totalItem);
+          }
           this.endLoad(refresher);
-          return;
-        }
-        console.error('[lovehome] article list not loaded', typeId, describeFailure(error));
-        this.presentToast('Loading data error:', 'danger');
-        this.endLoad(refresher);
-      },
-    });
+        },
+        error: (error: unknown) => {
+          console.error('[lovehome] article list not loaded', typeId, describeFailure(error));
+          this.presentToast('Loading data error:', 'danger');
+          this.endLoad(refresher);
+        },
+      });
   }
 
   openLink(url: string | null | undefined, type: string | null | undefined): void {

@@ -24,7 +24,7 @@ import { linkEntryTitle } from '../../core/models/link-entry';
 import { NotifyService, ToastColour } from '../../core/notify.service';
 import { appUrlTree } from '../../core/outside-link.service';
 import { parseSettingDocument } from '../../core/parse-setting-document';
-import { isAnswerWithoutData } from '../../core/rest-transport.service';
+import { readAnswer } from '../../core/read-answer';
 import { describeFailure } from '../../core/value-checks';
 import { linkIconName, registerLinkIcons } from '../../shared/link-icons';
 import { PageTimers } from '../../shared/page-timers';
@@ -89,27 +89,24 @@ export class SurveyPage implements AfterViewInit {
 
   getJsonMainList(refresher?: RefresherCustomEvent): void {
     this.loadingIndicator.set(0);
-    this.apiService.getJson(SURVEY_KEY).subscribe({
-      next: (answer) => {
-        const document = parseSettingDocument<SurveySection>(answer?.data);
-        if (document === null) {
-          this.unreadable();
-        } else {
-          this.jsonArray.set(surveyBlocks(document));
-        }
-        this.endLoad(refresher);
-      },
-      error: (error: unknown) => {
-        if (isAnswerWithoutData(error)) {
-          this.unreadable();
+    this.apiService
+      .getJson(SURVEY_KEY)
+      .pipe(readAnswer((data) => parseSettingDocument<SurveySection>(data)))
+      .subscribe({
+        next: (document) => {
+          if (document === null) {
+            this.unreadable();
+          } else {
+            this.jsonArray.set(surveyBlocks(document));
+          }
           this.endLoad(refresher);
-          return;
-        }
-        console.error('[survey] survey list not loaded', describeFailure(error));
-        this.presentToast('Loading survey list data error:', 'danger');
-        this.endLoad(refresher);
-      },
-    });
+        },
+        error: (error: unknown) => {
+          console.error('[survey] survey list not loaded', describeFailure(error));
+          this.presentToast('Loading survey list data error:', 'danger');
+          this.endLoad(refresher);
+        },
+      });
   }
 
   title(item: SurveySection | SurveyEntry): string {
