@@ -22,6 +22,7 @@ import { OutsideLinkService } from '../core/outside-link.service';
 import { ModalControllerLoader, presentModal } from '../shared/present-modal';
 import { loginFailureText } from './login-failure-text';
 import { PROFILE_FAILURE_TEXT, PROFILE_SUCCESS_TEXT, ProfileStepService } from './profile-step';
+import { PendingOverlay } from '../shared/pending-overlay';
 
 @Component({
   selector: 'app-login',
@@ -45,7 +46,7 @@ export class LoginPage {
   private readonly configService = inject(ConfigService);
   private readonly profileStep = inject(ProfileStepService);
   private readonly outsideLink = inject(OutsideLinkService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlay = new PendingOverlay(inject(LoadingController), 'login');
   private readonly notify = inject(NotifyService);
   private readonly navCtrl = inject(NavController);
   private readonly modals = inject(ModalControllerLoader);
@@ -57,8 +58,6 @@ export class LoginPage {
   readonly options = IN_APP_BROWSER_OPTIONS;
   readonly passwordResetAddress = buildSettings.teamSite + '/password/reset';
 
-  /** The overlay of the running login, resolved once it is on screen. */
-  private loading: Promise<HTMLIonLoadingElement | null> | null = null;
   private signedIn = false;
 
   constructor() {
@@ -87,7 +86,7 @@ export class LoginPage {
 
   async loginApi(): Promise<void> {
     // One login at a time: a second tap would leave an overlay nobody closes.
-    if (this.loading) {
+    if (this.overlay.isOpen) {
       return;
     }
     // The whole store goes before the request, the protected authorisation value included.
@@ -101,7 +100,7 @@ export class LoginPage {
     this.authService.loginApi(this.email(), this.password()).subscribe({
       next: (answer) => void this.userProfile(answer.data),
       error: (failure: unknown) => {
-        this.closeLoading();
+        this.overlay.close();
         this.presentToast(loginFailureText(failure), 'danger');
       },
     });
@@ -109,7 +108,7 @@ export class LoginPage {
 
   async userProfile(token: string): Promise<void> {
     const data = await this.profileStep.userProfile(token);
-    this.closeLoading();
+    this.overlay.close();
     if (!data) {
       this.presentToast(PROFILE_FAILURE_TEXT, 'danger');
       return;
@@ -141,25 +140,7 @@ export class LoginPage {
   }
 
   presentLoading(): void {
-    this.loading = this.loadingController
-      .create({ message: 'loading' })
-      .then(async (overlay) => {
-        await overlay.present();
-        return overlay;
-      })
-      .catch((error: unknown) => {
-        console.error('[login] loading overlay failed', error);
-        return null;
-      });
-  }
-
-  /** Closes the overlay as soon as it exists, also when the answer came before it appeared. */
-  private closeLoading(): void {
-    const pending = this.loading;
-    this.loading = null;
-    pending
-      ?.then((overlay) => overlay?.dismiss())
-      .catch((error: unknown) => console.error('[login] loading overlay did not close', error));
+    this.overlay.open({ message: 'loading' });
   }
 
   presentToast(message: string, color: ToastColour = 'success'): Promise<void> {

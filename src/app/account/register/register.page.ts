@@ -46,6 +46,7 @@ import { EMAIL_PATTERN } from '../email-pattern';
 import { NewPasswordFields } from '../new-password-fields';
 import { PASSWORD_MIN_LENGTH, PasswordValidator } from '../password-validator';
 import { registerFailureText } from './register-failure-text';
+import { PendingOverlay } from '../../shared/pending-overlay';
 
 const TEXT_READ_DELAY_MS = 800;
 const FAILURE_TOAST_MS = 6000;
@@ -97,7 +98,7 @@ export class RegisterPage implements AfterViewInit {
   private readonly translate = inject(TranslateService);
   private readonly notify = inject(NotifyService);
   private readonly navCtrl = inject(NavController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlay = new PendingOverlay(inject(LoadingController), 'register');
   private readonly scanner = inject(BarcodeScannerService);
   private readonly photoLibrary = inject(PhotoLibraryService);
   private readonly qrReader = inject(QrReaderService);
@@ -143,8 +144,6 @@ export class RegisterPage implements AfterViewInit {
   readonly passwordErrorLines = this.passwordFields.passwordErrorLines;
   readonly passwordErrorConfirm = this.passwordFields.passwordErrorConfirm;
 
-  /** The overlay of the running registration, resolved once it is on screen. */
-  private loading: Promise<HTMLIonLoadingElement | null> | null = null;
   /** Only the latest lookup may set the sponsor: a slower earlier answer is dropped. */
   private lookup = 0;
 
@@ -249,7 +248,7 @@ export class RegisterPage implements AfterViewInit {
 
   async registerUser(): Promise<void> {
     // One registration at a time: a second tap would leave an overlay nobody closes.
-    if (this.loading || !this.canSubmit()) {
+    if (this.overlay.isOpen || !this.canSubmit()) {
       return;
     }
     const cleared = this.authService.clearStore();
@@ -275,7 +274,7 @@ export class RegisterPage implements AfterViewInit {
       next: (answer) => void this.userProfile(answer.data),
       error: (failure: unknown) => {
         console.error('[register] registration failed', describeFailure(failure));
-        this.closeLoading();
+        this.overlay.close();
         void this.presentToast(registerFailureText(failure), 'danger', 'bottom', FAILURE_TOAST_MS);
       },
     });
@@ -283,7 +282,7 @@ export class RegisterPage implements AfterViewInit {
 
   async userProfile(token: string): Promise<void> {
     const data = await this.profileStep.userProfile(token);
-    this.closeLoading();
+    this.overlay.close();
     if (!data) {
       void this.presentToast(PROFILE_FAILURE_TEXT, 'danger', 'bottom');
       return;
@@ -317,25 +316,7 @@ export class RegisterPage implements AfterViewInit {
   }
 
   presentLoading(): void {
-    this.loading = this.loadingController
-      .create({ message: 'loading' })
-      .then(async (overlay) => {
-        await overlay.present();
-        return overlay;
-      })
-      .catch((error: unknown) => {
-        console.error('[register] loading overlay failed', error);
-        return null;
-      });
-  }
-
-  /** Closes the overlay as soon as it exists, also when the answer came before it appeared. */
-  private closeLoading(): void {
-    const pending = this.loading;
-    this.loading = null;
-    pending
-      ?.then((overlay) => overlay?.dismiss())
-      .catch((error: unknown) => console.error('[register] loading overlay did not close', error));
+    this.overlay.open({ message: 'loading' });
   }
 
   private setSponsor(name: string, missing: boolean): void {
