@@ -12,6 +12,7 @@ import {
   waitForToast,
   type AppPage,
   type RunningApp,
+  openMenuEntry,
 } from './support';
 
 let app: RunningApp;
@@ -38,12 +39,6 @@ async function waitForUpdates(count: number): Promise<PermissionUpdate[]> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   assert.fail(`the server never received ${count} permission updates`);
-}
-
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: label }).click();
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
 }
 
 /** Signs Alice in through the login page, as a member would. */

@@ -11,6 +11,7 @@ import {
   storedDeviceFiles,
   type AppPage,
   type RunningApp,
+  openMenuEntry,
 } from './support';
 
 let app: RunningApp;
@@ -47,10 +48,8 @@ async function follow(page: Page, path: string): Promise<void> {
 async function openDownloadFolder(page: Page): Promise<Locator> {
   await page.goto('/menu/home');
   await page.locator('ion-menu ion-label', { hasText: '培训系统' }).waitFor({ state: 'attached' });
-  await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: '培训系统' }).click();
+  await openMenuEntry(page, '培训系统');
   await page.waitForURL('**/menu/training/0');
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
   await current(page).locator('.folder-row', { hasText: 'Download Check' }).click();
   await page.waitForURL('**/menu/training/61');
   const folder = current(page);

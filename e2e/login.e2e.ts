@@ -11,6 +11,7 @@ import {
   waitForToast,
   type AppPage,
   type RunningApp,
+  openMenuEntry,
 } from './support';
 
 let app: RunningApp;
@@ -38,11 +39,9 @@ async function openLogin(session: AppPage): Promise<Page> {
   const { page } = session;
   await page.goto('/menu/home');
   await page.locator('ion-menu ion-label', { hasText: '登录' }).waitFor({ state: 'attached' });
-  await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: '登录' }).click();
+  await openMenuEntry(page, '登录');
   await page.waitForURL('**/menu/login');
   await page.locator('app-login ion-title', { hasText: '登录' }).waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
   return page;
 }
 

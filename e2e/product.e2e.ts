@@ -8,6 +8,7 @@ import {
   storedDeviceFiles,
   type AppPage,
   type RunningApp,
+  openMenuEntry,
 } from './support';
 
 let app: RunningApp;
@@ -434,10 +435,8 @@ describe('product page', () => {
     await page.locator('app-login ion-button.login-btn').click();
     await page.waitForURL('**/menu/home');
 
-    await page.locator('app-home ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: '产品系统' }).click();
+    await openMenuEntry(page, '产品系统');
     await page.waitForURL('**/menu/category/0');
-    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
     await front(page, 'app-category').locator('.subcategory-row', { hasText: '护肤' }).click();
     await front(page, 'app-category').locator('.product-row', { hasText: '水润精华' }).click();
     await page.waitForURL('**/menu/product/1001');

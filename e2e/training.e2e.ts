@@ -9,6 +9,7 @@ import {
   type AppPage,
   type RunningApp,
   type SampleMember,
+  openMenuEntry,
 } from './support';
 
 let app: RunningApp;
@@ -83,10 +84,8 @@ async function seedDeviceFile(page: Page, path: string): Promise<void> {
 async function openTraining(page: Page): Promise<void> {
   await page.goto('/menu/home');
   await page.locator('ion-menu ion-label', { hasText: '培训系统' }).waitFor({ state: 'attached' });
-  await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: '培训系统' }).click();
+  await openMenuEntry(page, '培训系统');
   await page.waitForURL('**/menu/training/0');
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
 }
 
 /** The training page on top of the stack (earlier pages stay in the DOM, hidden). */

@@ -13,6 +13,6 @@ export {
 export { closeAtEnd } from './cleanup';
 export { IN_APP_BROWSER_OPTIONS_TEXT, screenshot, screenshotDir, waitForToast } from './helpers';
 export { appStore, readIndexedDb, seedKeyValueStore, storedDeviceFiles } from './storage';
-export { GUEST_MENU_ZH, MEMBER_MENU_ZH, menuLabels } from './menu';
+export { GUEST_MENU_ZH, MEMBER_MENU_ZH, menuLabels, openMenuEntry } from './menu';
 export { ALICE, signedInPage, type SampleMember } from './session';
 export { expectNoSeriousAxeViolations } from './axe';

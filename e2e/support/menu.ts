@@ -27,3 +27,22 @@ export async function menuLabels(page: Page): Promise<string[]> {
   await labels.first().waitFor({ state: 'attached' });
   return (await labels.allTextContents()).map((text) => text.trim());
 }
+
+/**
+ * Opens the side menu from the page in front and taps one entry, as a member would. Ionic ignores
+ * a tap on an entry while the menu is still sliding in, so the tap waits until it is open.
+ */
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document
+          .querySelector('ion-menu')
+          ?.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+      ),
+  );
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await opened;
+  await page.locator('ion-menu ion-item', { hasText: label }).click();
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+}
