@@ -145,8 +145,7 @@ describe('ForgetPasswordPage', () => {
     await settle();
     const shown = Object.keys(VALID_RESET).map(
       (control) =>
-        (s.el.querySelector(`ion-input[formcontrolname="${control}"]`) as { value?: string })
-          .value,
+        (s.el.querySelector(`ion-input[formcontrolname="${control}"]`) as { value?: string }).value,
     );
     expect(shown).toEqual(['', 'bob@example.com', '', '']);
     expect(s.page.resetPasswordForm.getRawValue()).toEqual({
