@@ -3,6 +3,7 @@ import { before, describe, test } from 'node:test';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import {
+  expectNoSecrets,
   GUEST_MENU_ZH,
   menuLabels,
   newPage,
@@ -307,5 +308,125 @@ describe('account page', () => {
     }
     session.assertClean();
     await session.close();
+  });
+});
+
+/** Pages that guard their entry: after logout none of them may even be created. */
+const GUARDED_PAGES: ReadonlyArray<[address: string, selector: string]> = [
+  ['/menu/myaccount', 'app-myaccount'],
+  ['/menu/myaccount/team', 'app-myteam'],
+  ['/menu/myaccount/company', 'app-companylink'],
+  ['/menu/myaccount/collection', 'app-mycollection'],
+  ['/menu/myaccount/local-file', 'app-local-file'],
+];
+/** Members' content of the pages that have no guard of their own. */
+const MEMBERS_CONTENT = 'app-training .folder-row, app-training .file-row-wrap';
+
+/** Records every guarded page the app creates, from the first moment of each document. */
+async function watchGuardedPages(page: Page): Promise<void> {
+  await page.addInitScript(
+    (selectors) => {
+      const seen: string[] = [];
+      (window as unknown as { __guardedPagesSeen: string[] }).__guardedPagesSeen = seen;
+      new MutationObserver(() => {
+        for (const selector of selectors) {
+          if (!seen.includes(selector) && document.querySelector(selector)) seen.push(selector);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    },
+    GUARDED_PAGES.map(([, selector]) => selector),
+  );
+}
+
+async function guardedPagesSeen(page: Page, forget = false): Promise<string[]> {
+  return page.evaluate((reset) => {
+    const seen = (window as unknown as { __guardedPagesSeen: string[] }).__guardedPagesSeen;
+    const copy = [...seen];
+    if (reset) seen.length = 0;
+    return copy;
+  }, forget);
+}
+
+/** Follows an address inside the running app, as a link would. */
+async function follow(page: Page, address: string, shown: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+  await page.waitForURL(`**${address}`);
+  await page.locator(shown).first().waitFor();
+}
+
+describe('members’ pages after logout', () => {
+  test('neither the back button nor a typed address shows one, and nothing is sent with the ended session', async () => {
+    // Signed in on the login page: a session put into the store would come back with every load.
+    const member = await newPage(app, { storage: { appLanguage: 'zh' } });
+    await watchGuardedPages(member.page);
+    const page = await signIn(member);
+    // A history full of members' pages, each drawn with its content.
+    await follow(page, '/menu/myaccount/team', 'app-myteam ion-item.team-member');
+    await follow(page, '/menu/myaccount/company', 'app-companylink app-link-row ion-item');
+    await follow(page, '/menu/myaccount/collection', 'app-mycollection app-link-row ion-item');
+    await follow(page, '/menu/myaccount/local-file', 'app-local-file ion-title');
+    await follow(page, '/menu/training/92', 'app-training .folder-row');
+    await follow(page, '/menu/survey', 'app-survey ion-item');
+    await follow(page, '/survey/quillon', 'app-quillon .questionnaire-list ion-item');
+    await follow(page, '/menu/myaccount', 'app-myaccount .profile-card');
+    const visited = 8;
+
+    await page.locator('app-myaccount ion-button.logout-icon').click();
+    await page.waitForURL('**/menu/home');
+    await page.locator('ion-menu ion-label', { hasText: '登录' }).waitFor({ state: 'attached' });
+    await guardedPagesSeen(page, true);
+    // From here on no request may carry the member's authorisation.
+    const authorised: string[] = [];
+    page.on('request', (request) => {
+      if (request.headers()['authorization']) authorised.push(request.url());
+    });
+
+    for (let step = 1; step <= visited; step++) {
+      await page.goBack();
+      await page.waitForTimeout(500);
+      const where = `${step} steps back, at ${page.url()}`;
+      const shown = await page.evaluate(
+        (selectors) =>
+          selectors.filter((selector) =>
+            Array.from(document.querySelectorAll(selector)).some(
+              (element) => !element.closest('.ion-page-hidden'),
+            ),
+          ),
+        GUARDED_PAGES.map(([, selector]) => selector),
+      );
+      assert.deepEqual(shown, [], where);
+      assert.equal(await page.locator(MEMBERS_CONTENT).count(), 0, where);
+    }
+    assert.deepEqual(await guardedPagesSeen(page), [], 'guarded pages created on the way back');
+
+    for (const [address] of GUARDED_PAGES) {
+      await page.goto(address);
+      await page.waitForURL('**/menu/home');
+      await page.locator('app-home').waitFor();
+      assert.deepEqual(await guardedPagesSeen(page), [], `typed ${address}`);
+    }
+    // The questionnaires and the survey hub have no guard; typed in, they show what the server
+    // gives anyone, asked for without authorisation.
+    await page.goto('/survey/quillon');
+    await page.locator('app-quillon .questionnaire-list ion-item').first().waitFor();
+    await page.goto('/menu/training/92');
+    await page.locator('app-training .server-error').waitFor();
+    assert.equal(await page.locator(MEMBERS_CONTENT).count(), 0);
+    assert.deepEqual(authorised, [], 'requests sent with the authorisation after logout');
+    await expectNoSecrets(member, ['sample-token-alice', 'alice123'], {
+      protectedEntryAllowed: false,
+    });
+    // Without a session the training library answers 401, to a training page still kept too.
+    member.assertClean({
+      allowConsoleErrors: [
+        /status of 401/,
+        /(fetch of folder|server check of) 92 failed: 401/,
+        /read permissions not available 401/,
+      ],
+    });
+    await member.close();
   });
 });

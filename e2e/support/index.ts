@@ -16,3 +16,4 @@ export { appStore, readIndexedDb, seedKeyValueStore, storedDeviceFiles } from '.
 export { GUEST_MENU_ZH, MEMBER_MENU_ZH, menuLabels, openMenuEntry } from './menu';
 export { ALICE, signedInPage, type SampleMember } from './session';
 export { expectNoSeriousAxeViolations } from './axe';
+export { expectNoSecrets, PROTECTED_AUTH_KEY } from './secrets';

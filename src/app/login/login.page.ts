@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -58,6 +58,9 @@ export class LoginPage {
   readonly options = IN_APP_BROWSER_OPTIONS;
   readonly passwordResetAddress = buildSettings.teamSite + '/password/reset';
 
+  /** Written directly: once the page is left, Ionic stops refreshing its bindings. */
+  private readonly passwordField = viewChild('passwordField', { read: ElementRef });
+
   private signedIn = false;
 
   constructor() {
@@ -113,8 +116,13 @@ export class LoginPage {
       this.presentToast(PROFILE_FAILURE_TEXT, 'danger');
       return;
     }
-    // The password must not wait in the form for whoever comes back to this page.
+    // The password must not wait in the form for whoever comes back to this page, which Ionic
+    // keeps in its stack; the user published above has already started the way home.
     this.password.set('');
+    const field = this.passwordField()?.nativeElement as HTMLIonInputElement | undefined;
+    if (field) {
+      field.value = '';
+    }
     this.presentToast(PROFILE_SUCCESS_TEXT, 'success');
     this.goHome();
   }

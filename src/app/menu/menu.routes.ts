@@ -86,11 +86,13 @@ export const MENU_ROUTES: Routes = [
   },
   {
     path: 'myaccount/company',
+    canActivate: [memberGuard],
     loadComponent: () =>
       import('../account/company-link/company-link.page').then((m) => m.CompanyLinkPage),
   },
   {
     path: 'myaccount/collection',
+    canActivate: [memberGuard],
     loadComponent: () =>
       import('../account/my-collection/my-collection.page').then((m) => m.MyCollectionPage),
   },

@@ -131,6 +131,31 @@ describe('ForgetPasswordPage', () => {
     expect(s.nav.navigateRoot).toHaveBeenCalledWith('/login');
   });
 
+  it('empties the token and both password fields after a reset, even once the page stops refreshing', async () => {
+    const s = await open();
+    s.page.changePassword();
+    await s.render();
+    for (const [control, value] of Object.entries(VALID_RESET)) {
+      await s.type(control, value);
+    }
+    s.page.resetPassword();
+    // Ionic stops refreshing the page it leaves.
+    s.fixture.changeDetectorRef.detach();
+    s.http.expectOne(`${API}/reset-password`).flush({ data: 'done' });
+    await settle();
+    const shown = Object.keys(VALID_RESET).map(
+      (control) =>
+        (s.el.querySelector(`ion-input[formcontrolname="${control}"]`) as { value?: string }).value,
+    );
+    expect(shown).toEqual(['', 'bob@example.com', '', '']);
+    expect(s.page.resetPasswordForm.getRawValue()).toEqual({
+      token: '',
+      email: 'bob@example.com',
+      password: '',
+      password_confirmation: '',
+    });
+  });
+
   it.each<[string, (page: ForgetPasswordPage, destroy: () => void) => void]>([
     ['left forward', (page) => page.ionViewWillLeave()],
     ['released', (_, destroy) => destroy()],

@@ -176,6 +176,12 @@ export class ForgetPasswordPage implements AfterViewInit {
     const request: PasswordResetRequest = this.resetPasswordForm.getRawValue();
     this.apiService.resetPassword(request).subscribe({
       next: () => {
+        // Used up: neither the token nor the new password waits in the fields of this page,
+        // which Ionic keeps in its stack. The e-mail stays.
+        const { token, password, password_confirmation } = this.resetPasswordForm.controls;
+        for (const control of [token, password, password_confirmation]) {
+          control.reset('');
+        }
         void this.presentToast(this.texts()['LOGIN.PASSWORD_RESET_SUCCESS'], 'success');
         this.cancelLoginMove();
         this.loginTimer = setTimeout(() => {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { ModalControllerLoader } from '../../shared/present-modal';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { AuthService } from '../../core/auth.service';
 import { buildSettings } from '../../core/build-settings';
 import { ProfileExtraData, UserDataRecord } from '../../core/models/user-data-record';
 import { accountPageSetup } from '../../testing/account-page-setup';
@@ -103,6 +104,31 @@ describe('MyStoryModal', () => {
     expect(s.store.entries.has('userData')).toBe(false);
     expect(s.modals.dismiss).not.toHaveBeenCalled();
     expect(userData.profile.extraData.myBrantiqStory).toBe('%3Cp%3Ex%3C%2Fp%3E');
+  });
+
+  it('sends the held authorisation value, yet shows, logs and stores it nowhere, on success or failure', async () => {
+    const logged = (['log', 'error', 'warn', 'info', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
+    const s = await open(profileWith({ avatar: 'a.png' }));
+    TestBed.inject(AuthService).setUserAuth('Bearer tok-secret');
+    s.page.myStory.set('<p>x</p>');
+    s.page.saveStory();
+    const failed = s.http.expectOne(SET_PROFILE);
+    expect(failed.request.headers.get('Authorization')).toBe('Bearer tok-secret');
+    failed.flush({ message: 'Server Error' }, { status: 500, statusText: 'Server Error' });
+    s.page.saveStory();
+    s.http.expectOne(SET_PROFILE).flush({ data: profileWith({ myBrantiqStory: 'x' }) });
+    await s.render();
+
+    expect(s.toasts.map((toast) => toast.color)).toEqual(['danger', 'success']);
+    const seen = JSON.stringify([
+      s.toasts,
+      logged.map((spy) => spy.mock.calls),
+      [...s.store.entries],
+      s.el.innerHTML,
+    ]);
+    expect(seen).not.toContain('tok-secret');
   });
 
   it('sends nothing and shows the failure toast when no profile data is held', async () => {

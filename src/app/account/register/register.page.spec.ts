@@ -43,6 +43,15 @@ async function sponsorFromPicture(s: Opened, code = '10001', name = 'Alice Chen'
   await s.render();
 }
 
+/** What the inputs of these controls hold on screen. */
+function fieldValues(s: Opened, controls: string[]): string[] {
+  return controls.map(
+    (control) =>
+      (s.el.querySelector(`ion-input[formcontrolname="${control}"]`) as { value?: string } | null)
+        ?.value ?? 'no input',
+  );
+}
+
 async function fillForm(s: Opened) {
   await s.type('name', 'Nina Ho');
   await s.type('email', 'nina@example.com');
@@ -196,8 +205,16 @@ describe('RegisterPage', () => {
     await settle();
     const profile = s.http.expectOne(`${API}/user`);
     expect(profile.request.headers.get('Authorization')).toBe('Bearer tok-new');
+    // Ionic stops refreshing a page it leaves; the fields must be emptied all the same.
+    s.fixture.changeDetectorRef.detach();
     profile.flush({ data: newMember });
     await settle();
+    expect(fieldValues(s, ['name', 'email', 'password', 'password_confirmation'])).toEqual([
+      'Nina Ho',
+      'nina@example.com',
+      '',
+      '',
+    ]);
     expect(s.store.entries.get('userData')).toEqual(newMember);
     expect(s.protectedEntries.get('userAuth')).toBe('Bearer tok-new');
     expect(s.toasts).toEqual([

@@ -287,6 +287,10 @@ export class RegisterPage implements AfterViewInit {
       void this.presentToast(PROFILE_FAILURE_TEXT, 'danger', 'bottom');
       return;
     }
+    // Ionic keeps the page in its stack: the new password must not wait in its fields. A reset
+    // writes to the inputs at once, where a binding would wait for a refresh that never comes.
+    this.registrationForm.controls.password.reset('');
+    this.registrationForm.controls.password_confirmation.reset('');
     void this.presentToast(PROFILE_SUCCESS_TEXT, 'success', 'bottom');
     this.goHome();
   }

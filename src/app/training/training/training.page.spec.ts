@@ -444,6 +444,17 @@ describe('TrainingPage', () => {
       expect(api.getAllPermission).toHaveBeenCalledExactlyOnceWith('Bearer restored');
     });
 
+    it('a page still kept after the logout sends the ended authorisation no more', async () => {
+      let held: string | undefined = 'Bearer member';
+      const { api, render } = await setup({ userAuth: () => held });
+      await render(600);
+      expect(api.getAllPermission).toHaveBeenLastCalledWith('Bearer member');
+      held = undefined;
+      await render(3000);
+      expect(api.getAllPermission).toHaveBeenCalledTimes(2);
+      expect(api.getAllPermission).toHaveBeenLastCalledWith('');
+    });
+
     it.each<[string, unknown]>([
       ['an empty body', null],
       ['an empty text', ''],

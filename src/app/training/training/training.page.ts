@@ -212,10 +212,14 @@ export class TrainingPage implements OnInit {
   readonly all_not_pay_permission = signal<ReadPermissionRecord[]>([]);
   readonly currentFontSize = signal<AppFontSize>('100');
   readonly currentLanguage = signal<string>('zh');
-  /** Read once when the page opens (after the stored session at a start); the permission requests carry it. */
-  private readonly authData: Promise<string> = this.authService
-    .sessionRead()
-    .then(() => this.authService.getUserAuth() ?? '');
+  /**
+   * The authorisation value the permission requests carry, read when they go out (after the stored
+   * session at a start): a page kept in Ionic's stack must not go on sending a value the logout
+   * ended.
+   */
+  private authData(): Promise<string> {
+    return this.authService.sessionRead().then(() => this.authService.getUserAuth() ?? '');
+  }
   readonly path = TRAINING_FOLDER;
   readonly plateform_name: DevicePlatform = inject(DevicePlatformService).name;
   readonly image = TRAINING_ICONS;
@@ -359,7 +363,7 @@ export class TrainingPage implements OnInit {
   }
 
   getAvailablePermission(): void {
-    void this.authData.then((authData) => this.askAvailablePermission(authData));
+    void this.authData().then((authData) => this.askAvailablePermission(authData));
   }
 
   private askAvailablePermission(authData: string): void {
