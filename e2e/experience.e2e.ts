@@ -297,7 +297,12 @@ test('a member answers a questionnaire forward and back, edits an answer and see
       text,
     );
   };
-  const checked = () => quillon.locator('ion-radio.radio-checked').count();
+  // The radios redraw a frame after the question changes; wait for the mark to go.
+  const noMark = () =>
+    quillon
+      .locator('ion-radio.radio-checked')
+      .first()
+      .waitFor({ state: 'detached', timeout: 2000 });
   const button = (name: string) => quillon.locator(`ion-button.${name}-button`);
 
   await quillon.locator('.questionnaire-list ion-item').first().tap();
@@ -310,14 +315,14 @@ test('a member answers a questionnaire forward and back, edits an answer and see
   await screenshot(page, 'questionnaire-question');
   await button('next').tap();
   await line.filter({ hasText: '(2/3)' }).waitFor();
-  assert.equal(await checked(), 0);
+  await noMark();
   assert.equal(await button('cancel').count(), 0);
   await choose('经常 Often');
 
   // Back: the first question again, with no option marked.
   await button('previous').tap();
   await line.filter({ hasText: '(1/3)' }).waitFor();
-  assert.equal(await checked(), 0);
+  await noMark();
   await button('next').tap();
   await button('next').tap();
   await line.filter({ hasText: '(3/3)' }).waitFor();
