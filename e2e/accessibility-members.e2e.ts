@@ -202,6 +202,16 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     test('the joining pages and the agreement with its agree button', async () => {
       const session = await newPage(app, { viewport });
       const { page } = session;
+      /** Types into the ion-input of a form control. */
+      const fill = (host: string, control: string, value: string) =>
+        page.locator(`${host} ion-input[formcontrolname="${control}"] input`).fill(value);
+      /** Chooses a sponsor's QR code on the library button (a file chooser on the web). */
+      const chooseCode = async (text: string) => {
+        const picture = await QRCode.toBuffer(text, { type: 'png', width: 400, margin: 4 });
+        const chooser = page.waitForEvent('filechooser');
+        await page.locator('app-register ion-button.library-btn').click();
+        await (await chooser).setFiles({ name: 'c.png', mimeType: 'image/png', buffer: picture });
+      };
       await open(page, '/menu/login', 'app-login', '#login-form1');
       await callPageOperation(page, 'registerPage');
       await topModal(page, 'app-tocmodal').locator('ion-footer ion-button').waitFor();
@@ -215,23 +225,35 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
       // The failure texts are read 800 ms after the page is set up.
       await page.waitForTimeout(800);
       await scan(page, 'in-app registration');
-      // The sponsor's code, chosen from the library (a file chooser on the web), opens the form.
-      const code = await QRCode.toBuffer('10001', { type: 'png', width: 400, margin: 4 });
-      const chooser = page.waitForEvent('filechooser');
-      await page.locator('app-register ion-button.library-btn').click();
-      await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: code });
+      await chooseCode('99999');
+      await page.locator('app-register .sponsor-failure').waitFor();
+      await scan(page, 'in-app registration with an unknown sponsor');
+      // A known sponsor's code opens the form.
+      await chooseCode('10001');
       await page.locator('app-register form.registration-form').waitFor();
       await scan(page, 'in-app registration form');
+      await fill('app-register', 'email', 'nina@example');
+      await fill('app-register', 'password', 'short');
+      await fill('app-register', 'password_confirmation', 'other');
+      await page.locator('app-register .mismatch').waitFor();
+      await scan(page, 'in-app registration form with its error lines');
       await screenshot(page, `a11y-${size}-register`);
 
       const reset = await open(page, '/forget-password', 'app-forget-password', '.forgot-form');
       await page.waitForTimeout(800);
       await scan(page, 'password reset, first step');
+      await fill('app-forget-password', 'email', 'bob@example');
+      await reset.locator('.field-error').waitFor();
+      await scan(page, 'password reset, first step with its error line');
       await reset.locator('ion-button.enter-token-btn').click();
       await reset.locator('.reset-form').waitFor();
       await scan(page, 'password reset, second step');
+      await fill('app-forget-password', 'password', 'newpass');
+      await fill('app-forget-password', 'password_confirmation', 'other');
+      await reset.locator('.password-help').waitFor();
+      await scan(page, 'password reset, second step with its error lines');
       await screenshot(page, `a11y-${size}-reset`);
-      session.assertClean();
+      session.assertClean({ allowConsoleErrors: [/404/, /sponsor lookup failed/] });
       await session.close();
     });
 
