@@ -7,6 +7,8 @@ export interface SampleMember {
   email: string;
   memberId: number;
   token: string;
+  /** The profile's `extraData` held in the stored session; none when left out. */
+  extraData?: Record<string, unknown>;
 }
 
 /** A member of the sample API (sample-api/README.md). */
@@ -35,7 +37,12 @@ export async function signedInPage(
       userId: member.memberId,
       userPhone: '',
       userData: {
-        profile: { name: member.name, email: member.email, phone: '', extraData: {} },
+        profile: {
+          name: member.name,
+          email: member.email,
+          phone: '',
+          extraData: member.extraData ?? {},
+        },
         membership: { memberId: member.memberId },
         permission: [],
       },

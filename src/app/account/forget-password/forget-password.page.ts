@@ -33,6 +33,7 @@ import { EMAIL_PATTERN } from '../email-pattern';
 import { textWithBody } from '../failure-with-body';
 import { NewPasswordFields } from '../new-password-fields';
 import { PASSWORD_MIN_LENGTH, PasswordValidator } from '../password-validator';
+import { FocusableScrollDirective } from '../../shared/focusable-scroll.directive';
 
 const TEXT_READ_DELAY_MS = 800;
 const LOGIN_DELAY_MS = 2000;
@@ -57,6 +58,7 @@ type MessageKey = keyof typeof MESSAGE_DEFAULTS;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    FocusableScrollDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

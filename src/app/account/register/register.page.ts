@@ -45,6 +45,7 @@ import { PageTimers } from '../../shared/page-timers';
 import { EMAIL_PATTERN } from '../email-pattern';
 import { NewPasswordFields } from '../new-password-fields';
 import { PASSWORD_MIN_LENGTH, PasswordValidator } from '../password-validator';
+import { FocusableScrollDirective } from '../../shared/focusable-scroll.directive';
 import { registerFailureText } from './register-failure-text';
 import { PendingOverlay } from '../../shared/pending-overlay';
 
@@ -76,6 +77,7 @@ function emptyTexts(): Record<MessageKey, string> {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    FocusableScrollDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

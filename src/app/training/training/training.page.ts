@@ -531,6 +531,8 @@ export class TrainingPage implements OnInit {
     const texts = this.texts();
     try {
       const sheet = await this.actionSheetController.create({
+        // The sheet has no header to name it for assistive technology.
+        htmlAttributes: { 'aria-label': this.translate.instant('FILE.MORE_ACTIONS') },
         buttons: [
           {
             text: texts['FILE.DOWNLOAD_MORE_BTN_OPEN_BROWSER'],
