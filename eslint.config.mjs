@@ -37,6 +37,25 @@ export default tseslint.config(
               message:
                 "Import each Ionic component or controller from its own entry point, e.g. '@ionic/angular/ion-button'; only `import type` may use the barrel.",
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app only: the empty app stays a plain Ionic app.
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import each Ionic component or controller from its own entry point, e.g. '@ionic/angular/ion-button'; only `import type` may use the barrel.",
+            },
             ...[
               '@ionic/angular/common',
               '@ionic/angular/ion-router-outlet',
