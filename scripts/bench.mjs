@@ -59,16 +59,34 @@ async function build() {
   };
 }
 
-/** The files index.html loads before anything runs: scripts, module preloads and stylesheets. */
+/**
+ * The files the start loads before anything runs: what index.html names (scripts, module
+ * preloads, stylesheets) and every chunk those scripts import statically. index.html alone is
+ * not enough: the builder writes at most ten module preloads.
+ */
 function initialFiles(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const names = new Set(['index.html']);
+  const scripts = [];
   for (const match of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"[^>]*>/g)) {
     const tag = match[0];
     const isScript = tag.startsWith('<script');
-    if (isScript || /rel="(modulepreload|stylesheet)"/.test(tag)) names.add(match[1]);
+    if ((isScript || /rel="(modulepreload|stylesheet)"/.test(tag)) && !/^[a-z]+:/.test(match[1])) {
+      names.add(match[1]);
+      if (match[1].endsWith('.js')) scripts.push(match[1]);
+    }
   }
-  return [...names].filter((name) => !/^[a-z]+:/.test(name));
+  while (scripts.length > 0) {
+    const code = readFileSync(path.join(dir, scripts.pop()), 'utf8');
+    // Static imports and re-exports only; `import("./chunk.js")` loads later.
+    for (const [, name] of code.matchAll(/(?:\bimport|\bfrom)\s*["']\.\/([^"']+\.js)["']/g)) {
+      if (!names.has(name)) {
+        names.add(name);
+        scripts.push(name);
+      }
+    }
+  }
+  return [...names];
 }
 
 function initialTransfer(dir) {
