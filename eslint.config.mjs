@@ -43,6 +43,35 @@ export default tseslint.config(
     },
   },
   {
+    // The app only: the empty app stays a plain Ionic app.
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import each Ionic component or controller from its own entry point, e.g. '@ionic/angular/ion-button'; only `import type` may use the barrel.",
+            },
+            ...[
+              '@ionic/angular/common',
+              '@ionic/angular/ion-router-outlet',
+              '@ionic/angular/ion-back-button',
+            ].map((name) => ({
+              name,
+              allowTypeImports: true,
+              message:
+                "It reaches Ionic's form value accessors and with them @angular/forms at start: use src/app/shared/ion-router-outlet.ts and ion-back-button.ts, or '@ionic-angular-common/<file>.js'.",
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html', 'bench/empty-app/src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -241,9 +241,19 @@ test('an article without a title, an answer without data and a failed load', asy
 test('a member answers a questionnaire forward and back, edits an answer and sees the products', async () => {
   const session = await signedIn();
   const { page } = session;
+  // The hub's answer waits until its skeleton has been seen: on a fast start it can come first.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/setting/survey', async (route) => {
+    await held;
+    await route.fallback();
+  });
   await page.goto('/menu/survey');
   const hub = page.locator('app-survey');
   await hub.locator('.survey-skeleton').waitFor();
+  release();
+  await hub.locator('.survey-section').first().waitFor();
+  await page.unroute('**/api/v1/setting/survey');
   assert.deepEqual(await texts(page, 'app-survey .survey-section ion-list-header'), [
     '客户问卷',
     '更多',

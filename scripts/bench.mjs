@@ -5,7 +5,9 @@
 //      mobile run of /menu/home and of the empty app;
 //   2. cold start → home page's menu button and first event slide painted (empty store, no throttling);
 //   3. a category of 2,000 products: tap on its row (record already in memory) → rows painted,
-//      then scrolling frames and the delay of a tap on a row far down the list.
+//      then scrolling frames and the delay of a tap on a row far down the list;
+//   4. at 4× CPU throttling, a tap on a product row of a category → the product page painted
+//      (the record is already in memory).
 // Usage: npm run bench [-- --runs 5] [--lighthouse-runs 3] [--skip-build]
 //   --skip-build uses KESTRANO_DIST=<dir>/browser and EMPTY_IONIC_DIST=<dir>/browser when set.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -25,6 +27,8 @@ const emptyAppRoot = path.join(repoRoot, 'bench', 'empty-app');
 const skipBuild = args.includes('--skip-build');
 const BENCH_CATEGORY = '900';
 const BENCH_ROWS = 2000;
+/** A category of a few hand-written products (Serums). */
+const PRODUCT_CATEGORY = '12';
 const PHONE = { width: 390, height: 844 };
 
 const median = (values) => {
@@ -55,16 +59,34 @@ async function build() {
   };
 }
 
-/** The files index.html loads before anything runs: scripts, module preloads and stylesheets. */
+/**
+ * The files the start loads before anything runs: what index.html names (scripts, module
+ * preloads, stylesheets) and every chunk those scripts import statically. index.html alone is
+ * not enough: the builder writes at most ten module preloads.
+ */
 function initialFiles(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const names = new Set(['index.html']);
+  const scripts = [];
   for (const match of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"[^>]*>/g)) {
     const tag = match[0];
     const isScript = tag.startsWith('<script');
-    if (isScript || /rel="(modulepreload|stylesheet)"/.test(tag)) names.add(match[1]);
+    if ((isScript || /rel="(modulepreload|stylesheet)"/.test(tag)) && !/^[a-z]+:/.test(match[1])) {
+      names.add(match[1]);
+      if (match[1].endsWith('.js')) scripts.push(match[1]);
+    }
   }
-  return [...names].filter((name) => !/^[a-z]+:/.test(name));
+  while (scripts.length > 0) {
+    const code = readFileSync(path.join(dir, scripts.pop()), 'utf8');
+    // Static imports and re-exports only; `import("./chunk.js")` loads later.
+    for (const [, name] of code.matchAll(/(?:\bimport|\bfrom)\s*["']\.\/([^"']+\.js)["']/g)) {
+      if (!names.has(name)) {
+        names.add(name);
+        scripts.push(name);
+      }
+    }
+  }
+  return [...names];
 }
 
 function initialTransfer(dir) {
@@ -264,15 +286,23 @@ async function bigCategory(browser, origin) {
     },
     { rows: BENCH_ROWS, id: BENCH_CATEGORY },
   );
+  // The page asks the server 3 s after it shows the record and loads it again on success (the
+  // check's request, then the cache's own): scrolling and tapping wait until that has settled.
+  const categoryAnswers = waitForResponses(page, `/api/v1/category/${BENCH_CATEGORY}`, 2);
   await benchRow.click();
   await page.waitForFunction(() => window.__benchRowsPainted !== undefined, null, {
     timeout: 30_000,
   });
-  // Let the page transition settle before scrolling.
-  await page.waitForTimeout(800);
   const rowsPainted = await page.evaluate(() => window.__benchRowsPainted);
   const firstRows = await page.evaluate(() => window.__benchFirstRows);
   const renderLongTasks = await page.evaluate(() => window.__benchLongTasks.splice(0));
+  await categoryAnswers;
+  await page.waitForTimeout(1500);
+  await front()
+    .locator('.product-row')
+    .nth(BENCH_ROWS - 1)
+    .waitFor({ state: 'attached', timeout: 30_000 });
+  await page.evaluate(() => window.__benchLongTasks.splice(0));
 
   // Scrolling: 40 steps of one screen each, one per frame; record frame gaps.
   const scroll = await page.evaluate(async () => {
@@ -324,6 +354,82 @@ async function bigCategory(browser, origin) {
     scrollLongTasks: scrollLongTasks.length,
     tapDelay,
   };
+}
+
+/** Resolves once `count` answers to addresses ending in `suffix` have arrived. */
+function waitForResponses(page, suffix, count) {
+  return new Promise((resolve) => {
+    let seen = 0;
+    const listener = (response) => {
+      if (new URL(response.url()).pathname.endsWith(suffix) && ++seen === count) {
+        page.off('response', listener);
+        resolve();
+      }
+    };
+    page.on('response', listener);
+  });
+}
+
+/**
+ * At 4× CPU throttling: a category shown, then a tap on one of its product rows (the record is in
+ * memory, filed by the category's answer) → the product page's name and entries painted.
+ */
+async function productFromCategory(browser, origin) {
+  const context = await newContext(browser, origin);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const categoryAnswers = waitForResponses(page, `/api/v1/category/${PRODUCT_CATEGORY}`, 3);
+  await page.goto(`/menu/category/${PRODUCT_CATEGORY}`);
+  const row = page.locator('app-category .product-row').first();
+  await row.waitFor();
+  // The first answer, then the server check 3 s after the display and the cache's load after it.
+  await categoryAnswers;
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => window.__benchLongTasks.push(entry.duration)),
+    ).observe({ type: 'longtask', buffered: false });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const start = event.timeStamp;
+        const visible = (element) => {
+          const box = element?.getBoundingClientRect();
+          return !!box && box.width > 0 && box.height > 0;
+        };
+        const check = () => {
+          const product = document.querySelector('app-product');
+          const name = product?.querySelector('.product-name');
+          const entry = product?.querySelector('.product-entries ion-item:last-child');
+          if (
+            product &&
+            visible(name) &&
+            visible(entry) &&
+            product.getBoundingClientRect().left < 1
+          ) {
+            // The frame after this one has it on screen.
+            requestAnimationFrame(() => (window.__benchProductPainted = performance.now() - start));
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        check();
+      },
+      { capture: true, once: true },
+    );
+  });
+  await row.click();
+  await page.waitForFunction(() => window.__benchProductPainted !== undefined, null, {
+    timeout: 30_000,
+  });
+  const result = await page.evaluate(() => ({
+    painted: window.__benchProductPainted,
+    longest: Math.max(0, ...window.__benchLongTasks),
+  }));
+  await context.close();
+  return result;
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -379,9 +485,11 @@ async function main() {
     }
     const home = [];
     const big = [];
+    const product = [];
     for (let run = 0; run < runs; run++) {
       home.push(await coldHome(browser, origin));
       big.push(await bigCategory(browser, origin));
+      product.push(await productFromCategory(browser, origin));
     }
 
     const size = { app: initialTransfer(appDir), empty: initialTransfer(emptyDir) };
@@ -447,6 +555,13 @@ async function main() {
     }
 
     const pick = (key) => big.map((result) => result[key]);
+    console.log(`\nA product opened from its category, CPU ${CPU_SLOWDOWN}× slower (${runs} runs)`);
+    console.log(
+      `${'Tap on a product row (memory hit) → product painted'.padEnd(58)}${summary(product.map((r) => r.painted))}`,
+    );
+    console.log(
+      `${'  longest task in between'.padEnd(58)}${summary(product.map((r) => r.longest))}`,
+    );
     const line = (label, values, unit = ' ms') =>
       console.log(`${label.padEnd(58)}${summary(values).replaceAll(' ms', unit)}`);
     console.log(`\nThe app alone, no CPU throttling (${runs} runs)`);

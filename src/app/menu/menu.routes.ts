@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { loadProductPage } from '../catalogue/product/load-product-page';
 import { memberGuard } from '../core/member.guard';
 
 /** Pages shown inside the side-menu shell, under /menu/. */
@@ -13,7 +14,7 @@ export const MENU_ROUTES: Routes = [
   },
   {
     path: 'product/:id',
-    loadComponent: () => import('../catalogue/product/product.page').then((m) => m.ProductPage),
+    loadComponent: loadProductPage,
   },
   {
     path: 'product/detail/:id',

@@ -4,6 +4,7 @@ import {
   Type,
   createEnvironmentInjector,
   inject,
+  reflectComponentType,
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
@@ -26,21 +27,30 @@ export class ModalControllerLoader {
   }
 }
 
+/** A modal's component, or its loader (`() => import('./x.modal').then((m) => m.XModal)`). */
+export type ModalComponent = Type<unknown> | (() => Promise<Type<unknown>>);
+
 /**
  * Opens a modal with its named parameters; a failure to open is logged with the opener's name.
- * `label` names the dialog for assistive technology (its title, or a dictionary text).
+ * `label` names the dialog for assistive technology (its title, or a dictionary text). A loader
+ * keeps the modal's code (and what only it uses) out of the opening page until it is opened.
  */
 export async function presentModal(
   modals: ModalControllerLoader,
-  component: Type<unknown>,
+  component: ModalComponent,
   componentProps: Record<string, unknown>,
   opener: string,
   label: string,
 ): Promise<void> {
   try {
-    const modalController = await modals.controller();
+    const [modalController, modalComponent] = await Promise.all([
+      modals.controller(),
+      reflectComponentType(component as Type<unknown>)
+        ? (component as Type<unknown>)
+        : (component as () => Promise<Type<unknown>>)(),
+    ]);
     const modal = await modalController.create({
-      component,
+      component: modalComponent,
       componentProps,
       htmlAttributes: { 'aria-label': label },
     });

@@ -304,7 +304,8 @@ describe('CategoryPage', () => {
     const first = drawn();
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(500);
-    await vi.advanceTimersByTimeAsync(10);
+    // One small batch per task (a fake timer tick each) until all are drawn.
+    await vi.advanceTimersByTimeAsync(50);
     expect(drawn()).toBe(500);
     expect(el.querySelectorAll('.product-row')[499].textContent?.trim()).toBe('产品500');
 

@@ -1,7 +1,7 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, effect, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../shared/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -39,14 +39,16 @@ import { LocalizedText, localizedPart } from '../models/localized-text';
 import { ProductRecord } from '../models/product-record';
 import { followDisplaySettings } from '../../core/display-settings';
 import { PageTimers } from '../../shared/page-timers';
+import { afterStartIdle } from '../../shared/after-start';
+import { loadProductPage } from '../product/load-product-page';
 import { ProductService } from '../product.service';
 
 export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
 const HIDDEN_MARK = '***';
 const SKELETON_WIDTHS = ['40%', '70%', '60%', '70%', '60%'];
 /** Rows drawn with the first frame, then per task: a category of thousands never blocks taps for long. */
-const FIRST_PRODUCT_ROWS = 60;
-const PRODUCT_ROWS_PER_TASK = 150;
+const FIRST_PRODUCT_ROWS = 20;
+const PRODUCT_ROWS_PER_TASK = 40;
 
 /** A list row as drawn: computed once per list or language change, not per redraw. */
 interface ShownRow {
@@ -188,6 +190,16 @@ export class CategoryPage implements OnInit {
       currentLanguage: this.currentLanguage,
       currentFontSize: this.currentFontSize,
       followTranslation: true,
+    });
+    // The product page's code is fetched while the rows are read, so a tap draws it at once.
+    const idle = afterStartIdle();
+    const prefetch = effect(() => {
+      if (idle() && this.productListCount() > 0) {
+        prefetch.destroy();
+        loadProductPage().catch((error: unknown) =>
+          console.warn('[category] product page not fetched ahead', error),
+        );
+      }
     });
   }
 

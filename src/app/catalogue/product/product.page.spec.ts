@@ -238,10 +238,11 @@ describe('ProductPage', () => {
       record: { id: 7, name: text('a', 'b'), coverImage: '', microBlog: FULL.microBlog },
     });
     await render(600);
-    (el.querySelector('.entry-photo') as HTMLElement).click();
-    (el.querySelector('.entry-files') as HTMLElement).click();
-    (el.querySelector('.entry-micro_blog') as HTMLElement).click();
-    await render();
+    // Each modal's code loads on its tap: one at a time, so they are created in tap order.
+    for (const [index, entry] of ['.entry-photo', '.entry-files', '.entry-micro_blog'].entries()) {
+      (el.querySelector(entry) as HTMLElement).click();
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(index + 1));
+    }
     expect(
       modals.create.mock.calls.map(([options]) => [options.component, options.componentProps]),
     ).toEqual([

@@ -1,6 +1,6 @@
-import { Component, OnInit, Type, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../shared/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -29,11 +29,7 @@ import {
 } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { Refresher } from '../../core/record-loader';
-import { FileModal } from '../modals/file.modal';
-import { HtmlModal } from '../modals/html.modal';
-import { PhotoModal } from '../modals/photo.modal';
-import { ModalControllerLoader, presentModal } from '../../shared/present-modal';
-import { TestimonyModal } from '../modals/testimony.modal';
+import { ModalComponent, ModalControllerLoader, presentModal } from '../../shared/present-modal';
 import { LocalizedText, localizedPart } from '../models/localized-text';
 import { MediaEntry } from '../models/media-entry';
 import { ProductRecord } from '../models/product-record';
@@ -171,7 +167,7 @@ export class ProductPage extends ProductRecordPage implements OnInit {
 
   openPhotoModal(): Promise<void> {
     return this.present(
-      PhotoModal,
+      () => import('../modals/photo.modal').then((m) => m.PhotoModal),
       { file_list: listOf<string>(this.productInfo()?.images) },
       this.translate.instant('MODAL.PHOTOS'),
     );
@@ -179,7 +175,7 @@ export class ProductPage extends ProductRecordPage implements OnInit {
 
   openFileModal(): Promise<void> {
     return this.present(
-      FileModal,
+      () => import('../modals/file.modal').then((m) => m.FileModal),
       { file_list: listOf<string>(this.productInfo()?.files) },
       this.translate.instant('MODAL.FILES'),
     );
@@ -191,12 +187,16 @@ export class ProductPage extends ProductRecordPage implements OnInit {
     }
     const { member, title } = HTML_MODAL_KINDS[kind as HtmlModalKind];
     const html_data: LocalizedText | null | undefined = this.productInfo()?.[member];
-    return this.present(HtmlModal, { html_data, modal_title: title }, title);
+    return this.present(
+      () => import('../modals/html.modal').then((m) => m.HtmlModal),
+      { html_data, modal_title: title },
+      title,
+    );
   }
 
   openMicoBlocModal(): Promise<void> {
     return this.present(
-      TestimonyModal,
+      () => import('../modals/testimony.modal').then((m) => m.TestimonyModal),
       {
         custom_id: this.productId() ?? '',
         file_list: listOf<MediaEntry>(this.productInfo()?.microBlog),
@@ -212,7 +212,7 @@ export class ProductPage extends ProductRecordPage implements OnInit {
   }
 
   private present(
-    component: Type<unknown>,
+    component: ModalComponent,
     componentProps: Record<string, unknown>,
     label: string,
   ): Promise<void> {
