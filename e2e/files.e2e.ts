@@ -140,9 +140,12 @@ describe('training files on the device', () => {
 
     // The server's search finds files and shows their dots.
     const bar = folder.locator('ion-searchbar input');
+    // Waits for the answer first: the spinner may not have appeared yet when the tap returns.
     const search = async (term: string) => {
       await bar.fill(term);
+      const answered = page.waitForResponse((answer) => answer.url().includes('/search/file'));
       await folder.locator('.search-button').click();
+      await answered;
       await folder.locator('ion-spinner.search-spinner').waitFor({ state: 'detached' });
     };
     await bar.focus();
