@@ -5,6 +5,7 @@ import { buildSettings } from '../../core/build-settings';
 import { ProfileExtraData, UserDataRecord } from '../../core/models/user-data-record';
 import { accountPageSetup } from '../../testing/account-page-setup';
 import { MyStoryModal } from './my-story.modal';
+import { HOSTILE_HTML, hostileEffects } from '../../testing/hostile-html';
 import { myStoryParameters, openMyStory } from './open-my-story';
 
 const SET_PROFILE = `${buildSettings.apiServer}/api/v1/user/set-profile`;
@@ -115,6 +116,12 @@ describe('MyStoryModal', () => {
     s.http.verify();
     expect(s.toasts.map((t) => [t.color, t.position])).toEqual([['danger', 'top']]);
     expect(s.toasts[0].message).toMatch(/^Save Error: /);
+  });
+
+  it.each(HOSTILE_HTML)('shows the story %s with nothing hostile left', async (html) => {
+    const s = await open(profileWith({ myBrantiqStory: encodeURIComponent(html) }));
+    expect(s.el.querySelector('.story-html')).not.toBeNull();
+    expect(hostileEffects(s.el)).toEqual([]);
   });
 
   it('closes from its header button', async () => {
