@@ -132,9 +132,9 @@ export function flushBody(request: TestRequest, body: unknown): void {
   request.flush(body as Parameters<TestRequest['flush']>[0]);
 }
 
-/** What a page drew for a malformed answer: no object shown as text. */
+/** What a page drew for a malformed answer: no object shown as text, nor put into an attribute. */
 export function expectNoObjectText(root: Element): void {
-  expect(root.textContent ?? '').not.toContain('[object');
+  expect(root.innerHTML).not.toContain('[object');
 }
 
 /**
