@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { HOSTILE_HTML } from '../src/app/testing/hostile-html';
 import { newPage, screenshot, startApp, type RunningApp } from './support';
 
@@ -31,7 +32,16 @@ const HARM_IN = (root: string) => `(() => {
   return found;
 })()`;
 
-test('a hostile article runs nothing, covers nothing, keeps the app in its tab and loads only pictures', async () => {
+/** Follows an address inside the running app, as a link would (the router hears the history change). */
+async function follow(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL(`**${path}`);
+}
+
+test('hostile articles run nothing, cover nothing, keep the app in its tab and load only pictures', async () => {
   const session = await newPage(app);
   const { page, context } = session;
   const dialogs: string[] = [];
@@ -39,24 +49,37 @@ test('a hostile article runs nothing, covers nothing, keeps the app in its tab a
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  const content = HOSTILE_HTML.join('\n') + '<p class="last">Still here</p>';
-  await page.route('**/api/v1/article/9999', (route) =>
-    route.fulfill({ json: { data: { id: 9999, title: 'Hostile', content } } }),
-  );
+  // One article per payload: a payload that leaves an element open would swallow those after it.
+  await page.route('**/api/v1/article/*', (route) => {
+    const index = Number(new URL(route.request().url()).pathname.split('/').pop());
+    const content = `${HOSTILE_HTML[index]}<p class="last">Still here</p>`;
+    return route.fulfill({ json: { data: { id: index, title: `Hostile ${index}`, content } } });
+  });
 
-  await page.goto('/menu/article/9999');
-  const article = page.locator('app-article');
-  await article.locator('.article-content .last').waitFor();
-  // The pictures it names have had their chance to load (and to fire their handlers).
+  await page.goto('/menu/home');
+  for (const index of HOSTILE_HTML.keys()) {
+    await follow(page, `/menu/article/${index}`);
+    await page.locator('app-article ion-title', { hasText: `Hostile ${index}` }).waitFor();
+    await page.locator('app-article').last().locator('.article-content').waitFor();
+  }
+  // The pictures they name have had their chance to load (and to fire their handlers).
   await page.waitForLoadState('networkidle');
   assert.deepEqual(await page.evaluate(HARM_IN('app-article .article-content')), []);
-
-  // Its links open beside the app: a tap leaves the app's own tab where it was.
-  const popup = context.waitForEvent('page');
-  await article.locator('.article-content a[href]').first().click();
-  await (await popup).close();
-  assert.equal(new URL(page.url()).pathname, '/menu/article/9999');
+  const link = HOSTILE_HTML.indexOf(
+    '<a href="https://site.test/" target="_self" rel="opener">x</a>',
+  );
+  await follow(page, `/menu/article/${link}`);
+  const article = page.locator('app-article').last();
+  await article.locator('.article-content a').waitFor();
   await screenshot(page, 'hostile-article');
+
+  // The link opens beside the app: a tap leaves the app's own tab where it was.
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    article.locator('.article-content a').click(),
+  ]);
+  await popup.close();
+  assert.equal(new URL(page.url()).pathname, `/menu/article/${link}`);
 
   assert.deepEqual(dialogs, [], 'a server script ran');
   const loadedOutside = session.blockedRequests.filter(
@@ -65,8 +88,8 @@ test('a hostile article runs nothing, covers nothing, keeps the app in its tab a
       !(resourceType === 'document' && new URL(url).hostname === 'site.test'),
   );
   assert.deepEqual(loadedOutside, [], 'requests to addresses the HTML names');
-  // The picture addresses of the table exist nowhere; the policy reports the handlers the
-  // sanitiser met while parsing the payloads in its inert document.
+  // The pictures of the table exist nowhere; the policy reports the handlers the sanitiser met
+  // while parsing the payloads in its inert document.
   session.blockedRequests.splice(0);
   session.assertClean({
     allowConsoleErrors: [
