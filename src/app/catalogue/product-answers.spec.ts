@@ -16,6 +16,7 @@ import { KeyValueStoreService } from '../platform/key-value-store.service';
 import {
   MALFORMED_BODIES,
   PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
   deliver,
   expectNoObjectText,
   expectOnlyAppLogging,
@@ -139,14 +140,18 @@ describe.each(PAGES)('the %s, answered with a malformed product', (_, page, fail
     expectOnlyAppLogging(error);
   });
 
-  it('draws generated product answers without a fault', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await fc.assert(
-      fc.asyncProperty(malformedAnswer({ data: FULL }), async (body) => {
-        expectNoObjectText(await show(page, body));
-      }),
-      PROPERTY_OPTIONS,
-    );
-    expectOnlyAppLogging(error);
-  });
+  it(
+    'draws generated product answers without a fault',
+    async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await fc.assert(
+        fc.asyncProperty(malformedAnswer({ data: FULL }), async (body) => {
+          expectNoObjectText(await show(page, body));
+        }),
+        PROPERTY_OPTIONS,
+      );
+      expectOnlyAppLogging(error);
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });

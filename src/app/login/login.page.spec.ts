@@ -27,6 +27,7 @@ import { silenceConsole } from '../testing/silence-console';
 import {
   MALFORMED_BODIES,
   PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
   expectOnlyAppLogging,
   flushBody,
   malformedAnswer,
@@ -373,22 +374,26 @@ describe('LoginPage', () => {
       expectOnlyAppLogging(error);
     });
 
-    it('signs in only with a name, an e-mail and a member ID of the right kinds', async () => {
-      const { error } = silenceConsole();
-      await fc.assert(
-        fc.asyncProperty(malformedAnswer({ data: profile }), async (body) => {
-          const s = await signIn({ data: 'tok123' }, body);
-          if (completeProfile(body)) {
-            expect(s.toasts.toasts.map((t) => t.message)).toEqual(['Login sucessfully.']);
-            expect(typeof s.users.at(-1)?.name).toBe('string');
-          } else {
-            expectSignedOut(s);
-          }
-        }),
-        PROPERTY_OPTIONS,
-      );
-      expectOnlyAppLogging(error);
-    });
+    it(
+      'signs in only with a name, an e-mail and a member ID of the right kinds',
+      async () => {
+        const { error } = silenceConsole();
+        await fc.assert(
+          fc.asyncProperty(malformedAnswer({ data: profile }), async (body) => {
+            const s = await signIn({ data: 'tok123' }, body);
+            if (completeProfile(body)) {
+              expect(s.toasts.toasts.map((t) => t.message)).toEqual(['Login sucessfully.']);
+              expect(typeof s.users.at(-1)?.name).toBe('string');
+            } else {
+              expectSignedOut(s);
+            }
+          }),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
   });
 
   it('opens the password reset page of the team site outside the app with the options', () => {

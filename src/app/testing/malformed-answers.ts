@@ -11,6 +11,8 @@ export const NOT_JSON = Symbol('not JSON');
 
 /** Fixed, so a failing run can be replayed. */
 export const PROPERTY_OPTIONS = { seed: 20270101, numRuns: 100 } as const;
+/** A hundred page renders take seconds, more on a busy machine. */
+export const PROPERTY_TIMEOUT_MS = 60_000;
 
 export const LONG_TEXT = 'Ω'.repeat(20_000);
 

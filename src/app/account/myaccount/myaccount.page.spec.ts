@@ -16,6 +16,7 @@ import fc from 'fast-check';
 import { isRecordObject } from '../../core/value-checks';
 import {
   PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
   expectNoObjectText,
   expectOnlyAppLogging,
   recordLike,
@@ -268,20 +269,24 @@ describe('MyAccountPage', () => {
     expect(console.error).toHaveBeenCalledTimes(2);
   });
 
-  it('draws profile data of any shape, as a stored save answer may hold, without a fault', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const profiles = recordLike(aliceData).filter(isRecordObject);
-    fc.assert(
-      fc.property(profiles, (profile) => {
-        TestBed.resetTestingModule();
-        const { users, data, render, element } = setup();
-        users.next(alice);
-        data.next(profile as unknown as UserDataRecord);
-        render();
-        expectNoObjectText(element);
-      }),
-      PROPERTY_OPTIONS,
-    );
-    expectOnlyAppLogging(error);
-  });
+  it(
+    'draws profile data of any shape, as a stored save answer may hold, without a fault',
+    () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const profiles = recordLike(aliceData).filter(isRecordObject);
+      fc.assert(
+        fc.property(profiles, (profile) => {
+          TestBed.resetTestingModule();
+          const { users, data, render, element } = setup();
+          users.next(alice);
+          data.next(profile as unknown as UserDataRecord);
+          render();
+          expectNoObjectText(element);
+        }),
+        PROPERTY_OPTIONS,
+      );
+      expectOnlyAppLogging(error);
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });

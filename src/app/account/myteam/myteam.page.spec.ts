@@ -13,6 +13,7 @@ import fc from 'fast-check';
 import {
   MALFORMED_BODIES,
   PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
   deliver,
   expectNoObjectText,
   expectOnlyAppLogging,
@@ -236,15 +237,19 @@ describe('MyTeamPage', () => {
       expectOnlyAppLogging(error);
     });
 
-    it('draws generated team and tree answers, and opens the editor with them', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await fc.assert(
-        fc.asyncProperty(malformedAnswer(TEAM), malformedAnswer(TREE), async (team, tree) => {
-          await draw(team, tree);
-        }),
-        PROPERTY_OPTIONS,
-      );
-      expectOnlyAppLogging(error);
-    }, 30_000);
+    it(
+      'draws generated team and tree answers, and opens the editor with them',
+      async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await fc.assert(
+          fc.asyncProperty(malformedAnswer(TEAM), malformedAnswer(TREE), async (team, tree) => {
+            await draw(team, tree);
+          }),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
   });
 });

@@ -10,6 +10,7 @@ import { accountPageSetup, settle } from '../../testing/account-page-setup';
 import {
   MALFORMED_BODIES,
   PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
   expectNoObjectText,
   expectOnlyAppLogging,
   flushBody,
@@ -310,17 +311,21 @@ describe('RegisterPage', () => {
       },
     );
 
-    it('takes generated lookup answers as a name or no sponsor', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-      await fc.assert(
-        fc.asyncProperty(malformedAnswer({ data: 'Alice Chen' }), async (body) => {
-          TestBed.resetTestingModule();
-          expectSponsor(await lookUp(body), body);
-        }),
-        PROPERTY_OPTIONS,
-      );
-      expectOnlyAppLogging(error);
-    });
+    it(
+      'takes generated lookup answers as a name or no sponsor',
+      async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        await fc.assert(
+          fc.asyncProperty(malformedAnswer({ data: 'Alice Chen' }), async (body) => {
+            TestBed.resetTestingModule();
+            expectSponsor(await lookUp(body), body);
+          }),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
 
     it.each(MALFORMED_BODIES)(
       'signs nobody in and asks no profile for a registration answered with %s',

@@ -16,6 +16,7 @@ import { ApiService } from '../../core/api.service';
 import {
   MALFORMED_BODIES,
   PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
   deliver,
   expectNoObjectText,
   expectOnlyAppLogging,
@@ -244,21 +245,25 @@ describe('HomePage', () => {
       expectOnlyAppLogging(error);
     });
 
-    it('draws the home page with generated documents', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      // A document is a JSON text inside the answer: the generator varies the parsed form too.
-      const document = (sample: string) =>
-        fc.oneof(
-          malformedAnswer({ data: sample }),
-          malformedAnswer(JSON.parse(sample)).map((value) => ({ data: JSON.stringify(value) })),
+    it(
+      'draws the home page with generated documents',
+      async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        // A document is a JSON text inside the answer: the generator varies the parsed form too.
+        const document = (sample: string) =>
+          fc.oneof(
+            malformedAnswer({ data: sample }),
+            malformedAnswer(JSON.parse(sample)).map((value) => ({ data: JSON.stringify(value) })),
+          );
+        await fc.assert(
+          fc.asyncProperty(document(PROMO), document(EVENTS), async (promo, events) =>
+            draw({ 'home-promo': promo, 'home-video': promo, 'home-event': events }),
+          ),
+          PROPERTY_OPTIONS,
         );
-      await fc.assert(
-        fc.asyncProperty(document(PROMO), document(EVENTS), async (promo, events) =>
-          draw({ 'home-promo': promo, 'home-video': promo, 'home-event': events }),
-        ),
-        PROPERTY_OPTIONS,
-      );
-      expectOnlyAppLogging(error);
-    }, 30_000);
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
   });
 });

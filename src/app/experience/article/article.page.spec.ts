@@ -13,6 +13,7 @@ import { HOSTILE_HTML, hostileEffects } from '../../testing/hostile-html';
 import {
   MALFORMED_BODIES,
   PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
   deliver,
   expectNoObjectText,
   expectOnlyAppLogging,
@@ -186,17 +187,21 @@ describe('ArticlePage', () => {
       },
     );
 
-    it('draws generated article answers without a fault', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const good = { data: { id: 3001, title: 'Spring', content: '<p>Tips</p>' } };
-      await fc.assert(
-        fc.asyncProperty(malformedAnswer(good), async (body) => {
-          TestBed.resetTestingModule();
-          await expectDrawn(body);
-        }),
-        PROPERTY_OPTIONS,
-      );
-      expectOnlyAppLogging(error);
-    });
+    it(
+      'draws generated article answers without a fault',
+      async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const good = { data: { id: 3001, title: 'Spring', content: '<p>Tips</p>' } };
+        await fc.assert(
+          fc.asyncProperty(malformedAnswer(good), async (body) => {
+            TestBed.resetTestingModule();
+            await expectDrawn(body);
+          }),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
   });
 });

@@ -14,6 +14,7 @@ import fc from 'fast-check';
 import {
   MALFORMED_BODIES,
   PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
   deliver,
   expectNoObjectText,
   expectOnlyAppLogging,
@@ -266,17 +267,21 @@ describe('LoveHomePage', () => {
       expectOnlyAppLogging(error);
     });
 
-    it('draws generated menu and list answers', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await fc.assert(
-        fc.asyncProperty(
-          malformedAnswer({ data: MENU }),
-          malformedAnswer({ data: LIST }),
-          async (menu, list) => draw(menu, list),
-        ),
-        PROPERTY_OPTIONS,
-      );
-      expectOnlyAppLogging(error);
-    }, 30_000);
+    it(
+      'draws generated menu and list answers',
+      async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await fc.assert(
+          fc.asyncProperty(
+            malformedAnswer({ data: MENU }),
+            malformedAnswer({ data: LIST }),
+            async (menu, list) => draw(menu, list),
+          ),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
   });
 });

@@ -15,6 +15,7 @@ import fc from 'fast-check';
 import { isSettingDocument } from '../../core/parse-setting-document';
 import {
   PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
   expectNoObjectText,
   expectOnlyAppLogging,
   recordLike,
@@ -278,7 +279,7 @@ describe('questionnaire pages', () => {
         );
         expectOnlyAppLogging(error);
       },
-      30_000,
+      PROPERTY_TIMEOUT_MS,
     );
   });
 });
