@@ -90,7 +90,10 @@ async function show(page: Type<unknown>, body: unknown) {
       },
       provideFakeModalLoader({ create: vi.fn(async () => ({ present: async () => undefined })) }),
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
-      { provide: OutsideLinkService, useValue: { openLink: vi.fn(), openLinkOutside: vi.fn() } },
+      {
+        provide: OutsideLinkService,
+        useValue: { openLink: vi.fn(), openLinkOutside: vi.fn(), openInAppBrowser: vi.fn() },
+      },
       {
         provide: AlertController,
         useValue: { create: vi.fn(async () => ({ present: async () => undefined })) },
