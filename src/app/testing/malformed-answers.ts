@@ -102,6 +102,14 @@ export function malformedAnswer(goodAnswer: unknown): fc.Arbitrary<unknown> {
   );
 }
 
+/** Setting answers: their `data` is a JSON text, varied as an answer and as the document it holds. */
+export function malformedSettingAnswer(documentText: string): fc.Arbitrary<unknown> {
+  return fc.oneof(
+    malformedAnswer({ data: documentText }),
+    recordLike(JSON.parse(documentText)).map((document) => ({ data: JSON.stringify(document) })),
+  );
+}
+
 function notJsonFailure(url: string): ApiError {
   return {
     status: 200,

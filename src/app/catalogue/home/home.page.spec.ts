@@ -20,7 +20,7 @@ import {
   deliver,
   expectNoObjectText,
   expectOnlyAppLogging,
-  malformedAnswer,
+  malformedSettingAnswer,
 } from '../../testing/malformed-answers';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { HomePage } from './home.page';
@@ -249,15 +249,12 @@ describe('HomePage', () => {
       'draws the home page with generated documents',
       async () => {
         const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-        // A document is a JSON text inside the answer: the generator varies the parsed form too.
-        const document = (sample: string) =>
-          fc.oneof(
-            malformedAnswer({ data: sample }),
-            malformedAnswer(JSON.parse(sample)).map((value) => ({ data: JSON.stringify(value) })),
-          );
         await fc.assert(
-          fc.asyncProperty(document(PROMO), document(EVENTS), async (promo, events) =>
-            draw({ 'home-promo': promo, 'home-video': promo, 'home-event': events }),
+          fc.asyncProperty(
+            malformedSettingAnswer(PROMO),
+            malformedSettingAnswer(EVENTS),
+            async (promo, events) =>
+              draw({ 'home-promo': promo, 'home-video': promo, 'home-event': events }),
           ),
           PROPERTY_OPTIONS,
         );
