@@ -2,80 +2,14 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HtmlSanitizerService } from './html-sanitizer.service';
 import { SafeHtmlPipe } from './safe-html.pipe';
-
-// Known payloads: each must come out without anything that could run.
-const PAYLOADS: readonly string[] = [
-  '<script>alert(1)</script>',
-  '<SCRIPT SRC=//evil.test/x.js></SCRIPT>',
-  '<img src=x onerror=alert(1)>',
-  '<img src="x" ONERROR="alert(1)">',
-  '<svg onload=alert(1)></svg>',
-  '<svg><script>alert(1)</script></svg>',
-  '<body onload=alert(1)>',
-  '<a href="javascript:alert(1)">x</a>',
-  '<a href="JaVaScRiPt:alert(1)">x</a>',
-  '<a href=" &#14;  javascript:alert(1)">x</a>',
-  '<a href="jav&#x09;ascript:alert(1)">x</a>',
-  '<a href="vbscript:msgbox(1)">x</a>',
-  '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>',
-  '<iframe src="javascript:alert(1)"></iframe>',
-  '<iframe srcdoc="<script>alert(1)</script>"></iframe>',
-  '<object data="javascript:alert(1)"></object>',
-  '<embed src="javascript:alert(1)">',
-  '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
-  '<form action="javascript:alert(1)"><input type=submit></form>',
-  '<button formaction="javascript:alert(1)">x</button>',
-  '<details open ontoggle=alert(1)>',
-  '<div style="background:url(javascript:alert(1))" onmouseover="alert(1)">x</div>',
-  '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">',
-  '<base href="javascript:alert(1)//">',
-  '<link rel=import href="//evil.test/x">',
-  '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
-  '<a href="#" xlink:href="javascript:alert(1)">x</a>',
-  '<input autofocus onfocus=alert(1)>',
-  '<video><source onerror="alert(1)"></video>',
-  '<style>@import "//evil.test/x.css"; body{display:none}</style><p>ok</p>',
-  '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
-  '<svg><a href="javascript:alert(1)"><text>x</text></a></svg>',
-  '<map name="m"><area shape="rect" coords="0,0,9,9" href="javascript:alert(1)"></map>',
-  '<math><mi href="javascript:alert(1)">x</mi></math>',
-];
-
-/** Every address that a tap could follow in place of the app, as tag:attribute=value. */
-function followable(html: string): string[] {
-  const host = document.createElement('div');
-  host.innerHTML = html;
-  const found: string[] = [];
-  for (const element of Array.from(host.querySelectorAll('*'))) {
-    const htmlLink =
-      element.namespaceURI === 'http://www.w3.org/1999/xhtml' &&
-      ['a', 'area'].includes(element.localName);
-    for (const attribute of Array.from(element.attributes)) {
-      if (!/(^|:)href$/.test(attribute.name)) continue;
-      const beside =
-        htmlLink &&
-        attribute.name === 'href' &&
-        element.getAttribute('target') === '_blank' &&
-        element.getAttribute('rel') === 'noopener noreferrer';
-      if (!beside) found.push(`${element.localName}:${attribute.name}=${attribute.value}`);
-    }
-  }
-  return found;
-}
-
-// Links that must open beside the app with no hold on it, or lose their address.
-const LINKS: readonly string[] = [
-  '<a href="https://site.test/">x</a>',
-  '<a href="https://site.test/" target="_self" rel="opener">x</a>',
-  '<a href="https://site.test/" xlink:href="https://other.test/">x</a>',
-  '<svg><a href="https://site.test/"><text>x</text></a></svg>',
-  '<svg><a xlink:href="https://site.test/"><text>x</text></a></svg>',
-  '<svg><a xlink:href="https://site.test/" target="_self"><circle r="9"></circle></a></svg>',
-  '<img src="m.png" usemap="#m" alt="m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://site.test/"></map>',
-  '<area href="https://site.test/" target="_top">',
-  '<math><mi href="https://site.test/">x</mi></math>',
-  '<math><a href="https://site.test/">x</a></math>',
-];
+import {
+  HOSTILE_HTML,
+  LINKS,
+  PAYLOADS,
+  dangers,
+  followable,
+  hostileEffects,
+} from '../testing/hostile-html';
 
 // Inline styles: what stays of each.
 const STYLES: readonly [string, string | null][] = [
@@ -108,41 +42,6 @@ const STYLES: readonly [string, string | null][] = [
   ['background: src("https://track.test/p.gif")', null],
 ];
 
-function dangers(html: string): string[] {
-  const host = document.createElement('div');
-  host.innerHTML = html;
-  const found: string[] = [];
-  for (const element of Array.from(host.querySelectorAll('*'))) {
-    const tag = element.tagName.toLowerCase();
-    if (
-      [
-        'script',
-        'iframe',
-        'object',
-        'embed',
-        'style',
-        'form',
-        'input',
-        'button',
-        'meta',
-        'base',
-        'link',
-      ].includes(tag)
-    ) {
-      found.push(`<${tag}>`);
-    }
-    for (const attribute of Array.from(element.attributes)) {
-      const value = attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
-      if (attribute.name.toLowerCase().startsWith('on')) found.push(attribute.name);
-      if (/^(javascript|vbscript|data:text\/html)/.test(value) || value.includes('javascript:'))
-        found.push(`${attribute.name}=${value}`);
-      if (attribute.name === 'srcdoc' || attribute.name === 'formaction')
-        found.push(attribute.name);
-    }
-  }
-  return found;
-}
-
 describe('HtmlSanitizerService', () => {
   let sanitizer: HtmlSanitizerService;
   beforeEach(() => (sanitizer = TestBed.inject(HtmlSanitizerService)));
@@ -150,6 +49,15 @@ describe('HtmlSanitizerService', () => {
   it.each(PAYLOADS)('leaves nothing that runs in %s', (payload) => {
     expect(dangers(sanitizer.sanitize(payload))).toEqual([]);
   });
+
+  it.each(HOSTILE_HTML)(
+    'leaves nothing that runs, navigates, overlays or loads in %s',
+    (payload) => {
+      const host = document.createElement('div');
+      host.innerHTML = sanitizer.sanitize(payload);
+      expect(hostileEffects(host)).toEqual([]);
+    },
+  );
 
   it('keeps markup, inline styles, images and links', () => {
     const html =

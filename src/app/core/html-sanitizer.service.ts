@@ -6,7 +6,8 @@ import createDOMPurify, { Config, DOMPurify } from 'dompurify';
 /**
  * What server HTML may keep. DOMPurify's defaults already drop scripts, event-handler attributes
  * and script addresses; style sheets, forms and their controls go as well, since they could restyle
- * the app or imitate its own screens. Inline styles, images and links stay.
+ * the app or imitate its own screens, and so do media and the attributes that load from an address
+ * outside a picture. Inline styles, images and links stay.
  */
 export const SERVER_HTML_CONFIG: Config = Object.freeze({
   FORBID_TAGS: [
@@ -22,15 +23,18 @@ export const SERVER_HTML_CONFIG: Config = Object.freeze({
     'fieldset',
     'output',
     'keygen',
+    'video',
+    'audio',
+    'source',
+    'track',
   ],
-  FORBID_ATTR: ['action', 'formaction'],
+  FORBID_ATTR: ['action', 'formaction', 'background', 'poster'],
   ALLOW_DATA_ATTR: false,
 });
 
 const SCRIPT_IN_STYLE = /(?:java|vb)script:|expression\(/i;
 
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
-const MATHML_NAMESPACE = 'http://www.w3.org/1998/Math/MathML';
 const XLINK_NAMESPACE = 'http://www.w3.org/1999/xlink';
 
 /** Declarations that load from an address (url(), image-set() and the like) or bind behaviour. */
@@ -129,8 +133,8 @@ export class HtmlSanitizerService {
       }
     });
     // A followed link would replace the app in its own web view: HTML links and image-map areas
-    // open beside the app with no hold on it; every other element that could navigate (an SVG or
-    // MathML link) loses its address.
+    // open beside the app with no hold on it; every SVG or MathML element loses its address, which
+    // would navigate (a link) or load (an image, a filter, a reference).
     this.purifier.addHook('afterSanitizeAttributes', (node) => {
       const isHtml = node.namespaceURI === HTML_NAMESPACE;
       const name = node.localName;
@@ -146,7 +150,7 @@ export class HtmlSanitizerService {
         }
         return;
       }
-      if (!isHtml && (name === 'a' || node.namespaceURI === MATHML_NAMESPACE)) {
+      if (!isHtml) {
         node.removeAttribute('href');
         node.removeAttribute('xlink:href');
         node.removeAttributeNS(XLINK_NAMESPACE, 'href');

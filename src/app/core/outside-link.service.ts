@@ -60,7 +60,8 @@ export class OutsideLinkService {
     options: InAppBrowserOptions | null,
     form: OpenForm = 'full',
   ): void {
-    if (!address) {
+    // Addresses come from server records: anything but a text is no address.
+    if (typeof address !== 'string' || address === '') {
       return;
     }
     if (!isWebAddress(address)) {
@@ -96,7 +97,8 @@ export class OutsideLinkService {
     target: BrowserTarget,
     options: InAppBrowserOptions | null,
   ): void {
-    if (!address) {
+    // Addresses come from server records: anything but a text is no address.
+    if (typeof address !== 'string' || address === '') {
       return;
     }
     console.log('open url', address);

@@ -56,7 +56,8 @@ export function isAnswerWithoutData(error: unknown): boolean {
   return isApiError(error) && error.status === 200;
 }
 
-function requireData<T>(body: unknown, url: string): ApiResponse<T> {
+/** The answer as `getData`/`postData` deliver it: an object carrying `data`, else an ApiError of status 200. */
+export function requireData<T>(body: unknown, url: string): ApiResponse<T> {
   if (isRecordObject(body) && 'data' in body) {
     return body as unknown as ApiResponse<T>;
   }

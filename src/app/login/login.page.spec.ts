@@ -6,6 +6,7 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import fc from 'fast-check';
 import { provideFakeModalLoader } from '../testing/modal-controller-loader';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -23,6 +24,15 @@ import { ProtectedStoreService } from '../platform/protected-store.service';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { LoginPage } from './login.page';
 import { silenceConsole } from '../testing/silence-console';
+import {
+  MALFORMED_BODIES,
+  PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
+  expectOnlyAppLogging,
+  flushBody,
+  malformedAnswer,
+} from '../testing/malformed-answers';
+import { isRecordObject } from '../core/value-checks';
 
 const profile: UserDataRecord = {
   profile: { name: 'Alice Wong', email: 'alice@example.com', phone: '0400 111 222', extraData: {} },
@@ -297,6 +307,93 @@ describe('LoginPage', () => {
     await settle();
     expect(s.loading.overlays[0].dismissed).toBe(true);
     s.http.verify();
+  });
+
+  describe('with malformed answers', () => {
+    const LOGIN = `${buildSettings.apiServer}/api/v1/login`;
+    const PROFILE = `${buildSettings.apiServer}/api/v1/user`;
+    beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+
+    async function signIn(loginBody: unknown, profileBody?: unknown) {
+      TestBed.resetTestingModule();
+      const s = setup();
+      s.page.email.set('alice@example.com');
+      s.page.password.set('secret1');
+      void s.page.loginApi();
+      await settle();
+      flushBody(s.http.expectOne(LOGIN), loginBody);
+      await settle();
+      if (profileBody !== undefined) {
+        flushBody(s.http.expectOne(PROFILE), profileBody);
+        await settle();
+      }
+      s.http.verify();
+      return s;
+    }
+
+    function expectSignedOut(s: ReturnType<typeof setup>) {
+      expect(s.toasts.toasts).toHaveLength(1);
+      expect(s.toasts.toasts[0].color).toBe('danger');
+      expect(s.toasts.toasts[0].message).not.toContain('[object');
+      expect(s.users.at(-1)).toBeNull();
+      expect(s.store.entries.size).toBe(0);
+      expect(s.protectedEntries.has('userAuth')).toBe(false);
+      expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+    }
+
+    /** A session needs a name and an e-mail text and a member ID, the kinds a start reads back. */
+    function completeProfile(body: unknown): boolean {
+      const data = isRecordObject(body) ? body['data'] : undefined;
+      if (!isRecordObject(data) || !isRecordObject(data['profile'])) {
+        return false;
+      }
+      const { profile, membership } = data;
+      return (
+        typeof profile['name'] === 'string' &&
+        typeof profile['email'] === 'string' &&
+        isRecordObject(membership) &&
+        ['string', 'number'].includes(typeof membership['memberId'])
+      );
+    }
+
+    it.each(
+      MALFORMED_BODIES.filter(
+        ([, body]) => !isRecordObject(body) || typeof body['data'] !== 'string',
+      ),
+    )('asks no profile and signs nobody in for a login answered with %s', async (_, body) => {
+      const { error } = silenceConsole();
+      expectSignedOut(await signIn(body));
+      expectOnlyAppLogging(error);
+    });
+
+    it.each(MALFORMED_BODIES)('signs nobody in for a profile answered with %s', async (_, body) => {
+      const { error } = silenceConsole();
+      const s = await signIn({ data: 'tok123' }, body);
+      expectSignedOut(s);
+      expect(s.toasts.toasts[0].message).toBe('loading user profile fail.');
+      expectOnlyAppLogging(error);
+    });
+
+    it(
+      'signs in only with a name, an e-mail and a member ID of the right kinds',
+      async () => {
+        const { error } = silenceConsole();
+        await fc.assert(
+          fc.asyncProperty(malformedAnswer({ data: profile }), async (body) => {
+            const s = await signIn({ data: 'tok123' }, body);
+            if (completeProfile(body)) {
+              expect(s.toasts.toasts.map((t) => t.message)).toEqual(['Login sucessfully.']);
+              expect(typeof s.users.at(-1)?.name).toBe('string');
+            } else {
+              expectSignedOut(s);
+            }
+          }),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
   });
 
   it('opens the password reset page of the team site outside the app with the options', () => {

@@ -109,7 +109,7 @@ export class LoginPage {
     });
   }
 
-  async userProfile(token: string): Promise<void> {
+  async userProfile(token: unknown): Promise<void> {
     const data = await this.profileStep.userProfile(token);
     this.overlay.close();
     if (!data) {

@@ -9,10 +9,20 @@ import { ProtectedStoreService } from '../platform/protected-store.service';
 export const PROFILE_SUCCESS_TEXT = 'Login sucessfully.';
 export const PROFILE_FAILURE_TEXT = 'loading user profile fail.';
 
-/** A profile answer the session can be built from: a `profile` and a `membership` object. */
+/**
+ * A profile answer the session can be built from: a `profile` with a name and an e-mail text and a
+ * `membership` with a member ID, the kinds a later start reads back from the store.
+ */
 function isUserData(value: unknown): value is UserDataRecord {
+  if (!isRecordObject(value) || !isRecordObject(value['profile'])) {
+    return false;
+  }
+  const { profile, membership } = value;
   return (
-    isRecordObject(value) && isRecordObject(value['profile']) && isRecordObject(value['membership'])
+    typeof profile['name'] === 'string' &&
+    typeof profile['email'] === 'string' &&
+    isRecordObject(membership) &&
+    (typeof membership['memberId'] === 'string' || typeof membership['memberId'] === 'number')
   );
 }
 
@@ -29,7 +39,12 @@ export class ProfileStepService {
   private readonly protectedStore = inject(ProtectedStoreService);
 
   /** The profile on success; null when the profile could not be read (nothing stored, nothing published). */
-  async userProfile(token: string): Promise<UserDataRecord | null> {
+  async userProfile(token: unknown): Promise<UserDataRecord | null> {
+    // A token that is no text would go out as "Bearer [object Object]" and be kept as the session.
+    if (typeof token !== 'string' || token === '') {
+      console.error('[login] answer without an access token');
+      return null;
+    }
     let data: unknown;
     try {
       data = (await firstValueFrom(this.authService.getUserProfile(token))).data;
@@ -38,7 +53,7 @@ export class ProfileStepService {
       return null;
     }
     if (!isUserData(data)) {
-      console.error('[login] profile answer without profile or membership');
+      console.error('[login] profile answer without a name, e-mail or member ID');
       return null;
     }
     const { profile, membership } = data;

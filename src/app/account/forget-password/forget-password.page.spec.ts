@@ -1,5 +1,11 @@
 import { buildSettings } from '../../core/build-settings';
 import { accountPageSetup, settle } from '../../testing/account-page-setup';
+import {
+  MALFORMED_BODIES,
+  NOT_JSON,
+  expectOnlyAppLogging,
+  flushBody,
+} from '../../testing/malformed-answers';
 import { ForgetPasswordPage } from './forget-password.page';
 
 const API = `${buildSettings.apiServer}/api/v1`;
@@ -27,6 +33,27 @@ async function readTexts(s: Awaited<ReturnType<typeof open>>) {
 describe('ForgetPasswordPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it.each(MALFORMED_BODIES)(
+    'takes any JSON answer to both requests as done, and a body that is not JSON as a failure: %s',
+    async (_, body) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const s = await open();
+      await readTexts(s);
+      s.page.forgotPasswordForm.setValue({ email: 'bob@example.com' });
+      s.page.emailToken();
+      flushBody(s.http.expectOne(`${API}/forgot-password`), body);
+      s.page.resetPasswordForm.setValue(VALID_RESET);
+      s.page.resetPassword();
+      flushBody(s.http.expectOne(`${API}/reset-password`), body);
+      await s.render();
+      const colour = body === NOT_JSON ? 'danger' : 'success';
+      expect(s.toasts.map((t) => t.color)).toEqual([colour, colour]);
+      expect(s.toasts.map((t) => t.message).join()).not.toContain('[object');
+      expectOnlyAppLogging(error);
+      vi.runOnlyPendingTimers();
+    },
+  );
 
   it('opens on step 1 with the Chinese note, and Enter Token shows step 2 without a request', async () => {
     const s = await open();

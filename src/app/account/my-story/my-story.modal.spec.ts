@@ -6,6 +6,9 @@ import { buildSettings } from '../../core/build-settings';
 import { ProfileExtraData, UserDataRecord } from '../../core/models/user-data-record';
 import { accountPageSetup } from '../../testing/account-page-setup';
 import { MyStoryModal } from './my-story.modal';
+import { HOSTILE_HTML, hostileEffects } from '../../testing/hostile-html';
+import { isRecordObject } from '../../core/value-checks';
+import { MALFORMED_BODIES, expectOnlyAppLogging, flushBody } from '../../testing/malformed-answers';
 import { myStoryParameters, openMyStory } from './open-my-story';
 
 const SET_PROFILE = `${buildSettings.apiServer}/api/v1/user/set-profile`;
@@ -142,6 +145,31 @@ describe('MyStoryModal', () => {
     expect(s.toasts.map((t) => [t.color, t.position])).toEqual([['danger', 'top']]);
     expect(s.toasts[0].message).toMatch(/^Save Error: /);
   });
+
+  it.each(HOSTILE_HTML)('shows the story %s with nothing hostile left', async (html) => {
+    const s = await open(profileWith({ myBrantiqStory: encodeURIComponent(html) }));
+    expect(s.el.querySelector('.story-html')).not.toBeNull();
+    expect(hostileEffects(s.el)).toEqual([]);
+  });
+
+  it.each(MALFORMED_BODIES)(
+    'stores a save answer only with a profile, and toasts no object, for %s',
+    async (_, body) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const s = await open(profileWith({}));
+      s.page.myStory.set('<p>x</p>');
+      s.page.saveStory();
+      flushBody(s.http.expectOne(SET_PROFILE), body);
+      await s.render();
+      const data = isRecordObject(body) ? body['data'] : undefined;
+      const saved = isRecordObject(data) && isRecordObject(data['profile']);
+      expect(s.toasts.map((t) => t.color)).toEqual([saved ? 'success' : 'danger']);
+      expect(s.toasts[0].message).not.toContain('[object');
+      expect(s.store.entries.has('userData')).toBe(saved);
+      expectOnlyAppLogging(error);
+    },
+  );
 
   it('closes from its header button', async () => {
     const s = await open(profileWith({}));

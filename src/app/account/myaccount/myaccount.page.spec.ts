@@ -12,6 +12,15 @@ import { UserDataRecord } from '../../core/models/user-data-record';
 import { BROWSER_SHEET_COLOURS, OutsideLinkService } from '../../core/outside-link.service';
 import { BrowserSheetEvent, BrowserSheetService } from '../../platform/browser-sheet.service';
 import { FileService } from '../../training/file.service';
+import fc from 'fast-check';
+import { isRecordObject } from '../../core/value-checks';
+import {
+  PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
+  expectNoObjectText,
+  expectOnlyAppLogging,
+  recordLike,
+} from '../../testing/malformed-answers';
 import { MyAccountPage } from './myaccount.page';
 
 const alice: CurrentUser = {
@@ -259,4 +268,25 @@ describe('MyAccountPage', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/menu/home');
     expect(console.error).toHaveBeenCalledTimes(2);
   });
+
+  it(
+    'draws profile data of any shape, as a stored save answer may hold, without a fault',
+    () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const profiles = recordLike(aliceData).filter(isRecordObject);
+      fc.assert(
+        fc.property(profiles, (profile) => {
+          TestBed.resetTestingModule();
+          const { users, data, render, element } = setup();
+          users.next(alice);
+          data.next(profile as unknown as UserDataRecord);
+          render();
+          expectNoObjectText(element);
+        }),
+        PROPERTY_OPTIONS,
+      );
+      expectOnlyAppLogging(error);
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DestroyRef } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,6 +44,7 @@ import { AppFontSize } from '../../core/config.service';
 import { followDisplaySettings } from '../../core/display-settings';
 import { CurrentUser } from '../../core/models/current-user';
 import { ProfileRecord, UserDataRecord } from '../../core/models/user-data-record';
+import { isRecordObject, shownText } from '../../core/value-checks';
 import {
   BROWSER_SHEET_COLOURS,
   OUTSIDE_LINK_TYPE,
@@ -99,6 +107,8 @@ export class MyAccountPage implements OnInit {
   readonly memberId = signal<string | number | null>(null);
   readonly userFullData = signal<UserDataRecord | null>(null);
   readonly userProfile = signal<ProfileRecord | null>(null);
+  /** Stored profile data comes from server answers: a phone that is no text shows blank. */
+  readonly userPhone = computed(() => shownText(this.userProfile()?.phone));
   readonly currentLanguage = signal('zh');
   readonly currentFontSize = signal<AppFontSize>('100');
 
@@ -203,7 +213,7 @@ export class MyAccountPage implements OnInit {
       .subscribe((data) => {
         this.userFullData.set(data);
         if (data) {
-          this.userProfile.set(data.profile ?? null);
+          this.userProfile.set(isRecordObject(data.profile) ? data.profile : null);
         }
       });
   }

@@ -6,6 +6,20 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { AppLanguage, ConfigService } from '../../core/config.service';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import fc from 'fast-check';
+import {
+  MALFORMED_BODIES,
+  PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
+  deliver,
+  expectNoObjectText,
+  expectOnlyAppLogging,
+  malformedAnswer,
+} from '../../testing/malformed-answers';
+import { UserModal } from '../user.modal';
 import { MyTeamPage } from './myteam.page';
 
 const member = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
@@ -183,5 +197,59 @@ describe('MyTeamPage', () => {
     const second = setup();
     second.permissions[0].error({ status: 500, message: 'down', error: null });
     expect(second.page.all_permission()).toBeUndefined();
+  });
+
+  describe('with malformed answers', () => {
+    afterEach(() => TestBed.resetTestingModule());
+
+    /** The page with both answers, then the editor as each member's row opens it. */
+    async function draw(teamBody: unknown, treeBody: unknown) {
+      TestBed.resetTestingModule();
+      const overlay = { create: async () => ({ present: async () => undefined }) };
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: ModalController, useValue: { dismiss: async () => true } },
+          { provide: AlertController, useValue: overlay },
+          { provide: ToastController, useValue: overlay },
+        ],
+      });
+      const s = setup();
+      deliver(teamBody, 'body').subscribe(s.team[0]);
+      deliver(treeBody, 'body').subscribe(s.permissions[0]);
+      s.fixture.detectChanges();
+      expectNoObjectText(s.element);
+      for (const row of s.page.mySales()) {
+        await s.page.openModal(row);
+      }
+      for (const [options] of s.modals.create.mock.calls) {
+        const editor = TestBed.createComponent(UserModal);
+        Object.assign(editor.componentInstance, options.componentProps);
+        editor.detectChanges();
+        expectNoObjectText(editor.nativeElement);
+      }
+      return s;
+    }
+
+    it.each(MALFORMED_BODIES)('draws a team and a tree answered with %s', async (_, body) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const s = await draw(body, body);
+      expect(s.names().every((name) => name !== '[object Object]')).toBe(true);
+      expectOnlyAppLogging(error);
+    });
+
+    it(
+      'draws generated team and tree answers, and opens the editor with them',
+      async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await fc.assert(
+          fc.asyncProperty(malformedAnswer(TEAM), malformedAnswer(TREE), async (team, tree) => {
+            await draw(team, tree);
+          }),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
   });
 });

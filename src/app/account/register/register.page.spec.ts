@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import fc from 'fast-check';
 import { AuthService } from '../../core/auth.service';
 import { buildSettings } from '../../core/build-settings';
 import { UserDataRecord } from '../../core/models/user-data-record';
@@ -6,6 +7,16 @@ import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
 import { PhotoLibraryService } from '../../platform/photo-library.service';
 import { QrReaderService } from '../../platform/qr-reader.service';
 import { accountPageSetup, settle } from '../../testing/account-page-setup';
+import {
+  MALFORMED_BODIES,
+  PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
+  expectNoObjectText,
+  expectOnlyAppLogging,
+  flushBody,
+  malformedAnswer,
+} from '../../testing/malformed-answers';
+import { isRecordObject } from '../../core/value-checks';
 import { RegisterPage } from './register.page';
 
 const API = `${buildSettings.apiServer}/api/v1`;
@@ -58,6 +69,19 @@ async function fillForm(s: Opened) {
   await s.type('phone', '0400');
   await s.type('password', 'nina123');
   await s.type('password_confirmation', 'nina123');
+}
+
+/** The name a lookup answer gives, or null when it gives none and the sponsor stays unknown. */
+function nameIn(body: unknown): string | null {
+  const data = isRecordObject(body) ? body['data'] : undefined;
+  if (typeof data === 'string') {
+    return data;
+  }
+  return typeof data === 'number' && Number.isFinite(data) ? String(data) : null;
+}
+
+function tokenIn(body: unknown): boolean {
+  return isRecordObject(body) && typeof body['data'] === 'string' && body['data'] !== '';
 }
 
 describe('RegisterPage', () => {
@@ -269,6 +293,83 @@ describe('RegisterPage', () => {
     ]);
     expect(s.store.entries.size).toBe(0);
     expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  describe('with malformed answers', () => {
+    afterEach(() => TestBed.resetTestingModule());
+
+    async function lookUp(body: unknown) {
+      const s = await open();
+      await s.page.scanQrCode();
+      flushBody(s.http.expectOne(`${API}/member/10001/name`), body);
+      await s.render();
+      return s;
+    }
+
+    function expectSponsor(s: Opened, body: unknown) {
+      const name = nameIn(body);
+      if (name === null) {
+        expect(s.text('.sponsor-failure')).toEqual(['Can not find the sponsor.']);
+        expect(s.el.querySelector('form')).toBeNull();
+      } else {
+        expect(s.page.registrationForm.controls.sponsor.value).toBe(name);
+        expect(s.text('.sponsor-failure')).toEqual([]);
+      }
+      expectNoObjectText(s.el);
+    }
+
+    it.each(MALFORMED_BODIES)(
+      'takes a lookup answered with %s as a name or no sponsor',
+      async (_, body) => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const s = await lookUp(body);
+        expectSponsor(s, body);
+        expectOnlyAppLogging(error);
+      },
+    );
+
+    it(
+      'takes generated lookup answers as a name or no sponsor',
+      async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        await fc.assert(
+          fc.asyncProperty(malformedAnswer({ data: 'Alice Chen' }), async (body) => {
+            TestBed.resetTestingModule();
+            expectSponsor(await lookUp(body), body);
+          }),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
+
+    it.each(MALFORMED_BODIES)(
+      'signs nobody in and asks no profile for a registration answered with %s',
+      async (_, body) => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const s = await open();
+        await sponsorFromPicture(s);
+        await fillForm(s);
+        void s.page.registerUser();
+        await settle();
+        flushBody(s.http.expectOne(`${API}/register/10001`), body);
+        await settle();
+        if (tokenIn(body)) {
+          s.http.expectOne(`${API}/user`).flush({ data: { profile: {} } });
+          await settle();
+        }
+        await s.render();
+        s.http.verify();
+        expect(s.toasts).toHaveLength(1);
+        expect(s.toasts[0].color).toBe('danger');
+        expect(s.toasts[0].message).not.toContain('[object');
+        expect(s.protectedEntries.has('userAuth')).toBe(false);
+        expect(s.store.entries.size).toBe(0);
+        expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+        expectOnlyAppLogging(error);
+      },
+    );
   });
 
   it('drops the answer of an earlier lookup that arrives after a later one', async () => {

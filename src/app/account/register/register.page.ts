@@ -31,7 +31,7 @@ import { AuthService } from '../../core/auth.service';
 import { AppFontSize, ConfigService } from '../../core/config.service';
 import { RegistrationRequest } from '../../core/models/request-bodies';
 import { NotifyService, ToastColour, ToastPosition } from '../../core/notify.service';
-import { describeFailure } from '../../core/value-checks';
+import { describeFailure, shownText } from '../../core/value-checks';
 import {
   PROFILE_FAILURE_TEXT,
   PROFILE_SUCCESS_TEXT,
@@ -191,19 +191,31 @@ export class RegisterPage implements AfterViewInit {
     }
     this.apiService.getMemberName(id).subscribe({
       next: (answer) => {
-        if (lookup === this.lookup) {
-          this.setSponsor(String(answer.data ?? ''), false);
-          this.sponsorErrorMessage.set('');
+        if (lookup !== this.lookup) {
+          return;
         }
+        // No name, no known sponsor: a registration must not go out under one nobody confirmed.
+        const name: unknown = answer.data;
+        if (typeof name !== 'string' && !(typeof name === 'number' && Number.isFinite(name))) {
+          console.error('[register] sponsor lookup answered without a name');
+          this.sponsorNotFound();
+          return;
+        }
+        this.setSponsor(shownText(name), false);
+        this.sponsorErrorMessage.set('');
       },
       error: (failure: unknown) => {
         console.error('[register] sponsor lookup failed', describeFailure(failure));
         if (lookup === this.lookup) {
-          this.setSponsor('', true);
-          this.sponsorErrorMessage.set(this.texts()['REGISTER.SPONSOR_ERROR_MESSAGE']);
+          this.sponsorNotFound();
         }
       },
     });
+  }
+
+  private sponsorNotFound(): void {
+    this.setSponsor('', true);
+    this.sponsorErrorMessage.set(this.texts()['REGISTER.SPONSOR_ERROR_MESSAGE']);
   }
 
   async scanQrCode(): Promise<void> {
@@ -282,7 +294,7 @@ export class RegisterPage implements AfterViewInit {
     });
   }
 
-  async userProfile(token: string): Promise<void> {
+  async userProfile(token: unknown): Promise<void> {
     const data = await this.profileStep.userProfile(token);
     this.overlay.close();
     if (!data) {

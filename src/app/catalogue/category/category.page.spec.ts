@@ -15,6 +15,17 @@ import { ProductRecord } from '../models/product-record';
 import { ProductService } from '../product.service';
 import { CategoryPage, DEFAULT_PRODUCT_IMAGE } from './category.page';
 import { silenceConsole } from '../../testing/silence-console';
+import fc from 'fast-check';
+import { isRecordObject } from '../../core/value-checks';
+import {
+  MALFORMED_BODIES,
+  PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
+  deliver,
+  expectNoObjectText,
+  expectOnlyAppLogging,
+  malformedAnswer,
+} from '../../testing/malformed-answers';
 
 const failure = (status: number, message = 'Http failure'): ApiError => ({
   status,
@@ -517,5 +528,55 @@ describe('CategoryPage', () => {
       expect(page.searchProductsCount()).toBe(1);
       expect(el.querySelector('.search-list')).toBeNull();
     });
+  });
+
+  describe('with malformed answers', () => {
+    /** The category through its retries and server check, then a search; every row tapped. */
+    async function draw(categoryBody: unknown, searchBody: unknown) {
+      TestBed.resetTestingModule();
+      const ctx = await setup({ category: () => deliver(categoryBody, 'data') });
+      await ctx.render(7200);
+      expectNoObjectText(ctx.el);
+      ctx.el.querySelectorAll<HTMLElement>('ion-item[button]').forEach((row) => row.click());
+      ctx.api.searchProduct.mockReturnValue(deliver(searchBody, 'data'));
+      ctx.page.showSearchIcon();
+      ctx.page.searchInput('serum');
+      ctx.page.searchProduct();
+      await ctx.render(0);
+      expectNoObjectText(ctx.el);
+      ctx.el.querySelectorAll<HTMLElement>('.search-row').forEach((row) => row.click());
+      return ctx;
+    }
+
+    it.each(MALFORMED_BODIES)(
+      'shows the failure line for a category answered with %s, and takes the search too',
+      async (_, body) => {
+        const { error } = silenceConsole();
+        const { el } = await draw(body, body);
+        // An object is a category, here one without lists; anything else fails.
+        const category = isRecordObject(body) && isRecordObject(body['data']);
+        expect(el.textContent).toContain(category ? '并未找到子集目录或产品.' : '服务器信息: ');
+        expectOnlyAppLogging(error);
+      },
+    );
+
+    it(
+      'draws generated category and search answers without a fault',
+      async () => {
+        const { error } = silenceConsole();
+        await fc.assert(
+          fc.asyncProperty(
+            malformedAnswer({ data: SKIN }),
+            malformedAnswer({ data: [row(7, 'Seven', '七'), row(8, 'Eight', '八')] }),
+            async (category, found) => {
+              await draw(category, found);
+            },
+          ),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
   });
 });

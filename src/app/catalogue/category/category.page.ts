@@ -218,7 +218,9 @@ export class CategoryPage implements OnInit {
   }
 
   productImage(row: Pick<ProductRecord, 'coverImage'> | null | undefined): string {
-    return row?.coverImage ? row.coverImage : DEFAULT_PRODUCT_IMAGE;
+    // A cover that is no text would go out as the address "[object Object]".
+    const cover: unknown = row?.coverImage;
+    return typeof cover === 'string' && cover !== '' ? cover : DEFAULT_PRODUCT_IMAGE;
   }
 
   openCategory(id: unknown): void {

@@ -11,6 +11,18 @@ import { HomeEventEntry } from '../../core/models/home-event-entry';
 import { SettingDocument } from '../../core/models/setting-document';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { KeyValueStoreService } from '../../platform/key-value-store.service';
+import fc from 'fast-check';
+import { ApiService } from '../../core/api.service';
+import {
+  MALFORMED_BODIES,
+  PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
+  deliver,
+  expectNoObjectText,
+  expectOnlyAppLogging,
+  malformedSettingAnswer,
+} from '../../testing/malformed-answers';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { HomePage } from './home.page';
 
 const NOW = Date.UTC(2027, 0, 2, 9, 0, 0);
@@ -189,5 +201,66 @@ describe('HomePage', () => {
     expect(item.querySelector<HTMLElement>('ion-label')?.style.fontSize).toBe('150%');
     item.click();
     expect(nav.navigateForward).toHaveBeenCalledWith('/menu/category/112');
+  });
+
+  describe('with malformed setting answers', () => {
+    afterEach(() => TestBed.resetTestingModule());
+
+    const EVENTS = JSON.stringify({
+      2: { image: 'https://img.test/b.png', url: 'https://site.test/b' },
+      1: { image: '', url: '' },
+    });
+    const PROMO = JSON.stringify({
+      1: { title_zh: '新品', title_en: 'New', url: '/menu/category/1' },
+    });
+
+    /** The three home documents through the real cache, each answered with its body. */
+    async function draw(answers: Record<string, unknown>) {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideTranslateService(),
+          {
+            provide: ApiService,
+            useValue: { getJson: (key: string) => deliver(answers[key], 'body') },
+          },
+          { provide: KeyValueStoreService, useValue: new MemoryKeyValueStore() },
+          { provide: OutsideLinkService, useValue: { openLinkOutside: vi.fn() } },
+          { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+          { provide: AuthService, useValue: { getUserSubject: () => of(null) } },
+          { provide: ConfigService, useValue: { getFontSize: () => of('100') } },
+        ],
+      });
+      const fixture = TestBed.createComponent(HomePage);
+      for (let i = 0; i < 3; i++) {
+        await vi.advanceTimersByTimeAsync(600);
+        fixture.detectChanges();
+      }
+      expectNoObjectText(fixture.nativeElement);
+    }
+
+    it.each(MALFORMED_BODIES)('draws the home page with documents answered %s', async (_, body) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await draw({ 'home-promo': body, 'home-video': body, 'home-event': body });
+      expectOnlyAppLogging(error);
+    });
+
+    it(
+      'draws the home page with generated documents',
+      async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await fc.assert(
+          fc.asyncProperty(
+            malformedSettingAnswer(PROMO),
+            malformedSettingAnswer(EVENTS),
+            async (promo, events) =>
+              draw({ 'home-promo': promo, 'home-video': promo, 'home-event': events }),
+          ),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
   });
 });

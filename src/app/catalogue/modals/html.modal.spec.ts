@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AppFontSize, AppLanguage, ConfigService } from '../../core/config.service';
 import { LocalizedText } from '../models/localized-text';
 import { HtmlModal } from './html.modal';
+import { HOSTILE_HTML, hostileEffects } from '../../testing/hostile-html';
 
 async function open(html_data: LocalizedText | null | undefined, appLanguage: AppLanguage = 'zh') {
   const config = {
@@ -68,6 +69,14 @@ describe('HtmlModal', () => {
       expect(el.querySelector('.no-content')?.textContent?.trim()).toBe('No Any Content Yet');
     },
   );
+
+  it.each(HOSTILE_HTML)('draws %s in either language with nothing hostile left', async (html) => {
+    const { el, flip } = await open({ en: html, zh: html });
+    expect(el.querySelector('.server-html')).not.toBeNull();
+    expect(hostileEffects(el)).toEqual([]);
+    await flip();
+    expect(hostileEffects(el)).toEqual([]);
+  });
 
   it('closes from its header button', async () => {
     const { el, modals } = await open({ en: 'a', zh: 'b' });

@@ -5,6 +5,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { AppFontSize, ConfigService } from '../../core/config.service';
 import { TestimonyHtmlModal } from './testimony-html.modal';
+import { HOSTILE_HTML, hostileEffects } from '../../testing/hostile-html';
 
 async function open(html_data: unknown) {
   TestBed.configureTestingModule({
@@ -55,4 +56,8 @@ describe('TestimonyHtmlModal', () => {
       expect(el.querySelector('.no-content')?.textContent?.trim()).toBe('No Any Content Yet');
     },
   );
+
+  it.each(HOSTILE_HTML)('draws the text %s with nothing hostile left', async (html) => {
+    expect(hostileEffects(await open(html))).toEqual([]);
+  });
 });

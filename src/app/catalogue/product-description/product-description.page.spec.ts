@@ -10,6 +10,7 @@ import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { ProductRecord } from '../models/product-record';
 import { ProductDescriptionPage } from './product-description.page';
 import { silenceConsole } from '../../testing/silence-console';
+import { HOSTILE_HTML, hostileEffects } from '../../testing/hostile-html';
 
 const PRODUCT: ProductRecord = {
   id: 5,
@@ -129,6 +130,20 @@ describe('ProductDescriptionPage', () => {
     const empty = await setup({ id: '' });
     expect(empty.page.productBackLink()).toBe('/menu/product/');
   });
+
+  it.each(HOSTILE_HTML)(
+    'draws the description %s in either language with nothing hostile left',
+    async (html) => {
+      const product = { ...PRODUCT, fullDescription: { en: html, zh: html } };
+      const { el, render } = await setup({ product: () => of({ data: product }) });
+      await render(600);
+      expect(el.querySelector('.server-html')).not.toBeNull();
+      expect(hostileEffects(el)).toEqual([]);
+      toggle(el).click();
+      await render();
+      expect(hostileEffects(el)).toEqual([]);
+    },
+  );
 
   it('a product without a description shows the heading and nothing under it', async () => {
     const { el, render } = await setup({

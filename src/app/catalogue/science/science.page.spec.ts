@@ -8,6 +8,15 @@ import { AppLanguage, ConfigService } from '../../core/config.service';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
 import { ApiError, ApiResponse } from '../../core/models/api-response';
 import { OutsideLinkService } from '../../core/outside-link.service';
+import fc from 'fast-check';
+import {
+  PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
+  deliver,
+  expectNoObjectText,
+  expectOnlyAppLogging,
+  malformedSettingAnswer,
+} from '../../testing/malformed-answers';
 import { SciencePage } from './science.page';
 
 const DOCUMENT = JSON.stringify({
@@ -220,4 +229,26 @@ describe('SciencePage', () => {
     answers[0].next({ data: DOCUMENT });
     expect(titles()).toHaveLength(4);
   });
+
+  it(
+    'draws generated science documents, and follows each row, without a fault',
+    () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fc.assert(
+        fc.property(malformedSettingAnswer(DOCUMENT), (body) => {
+          TestBed.resetTestingModule();
+          const { fixture, answers } = setup();
+          deliver(body, 'body').subscribe(answers[0]);
+          fixture.detectChanges();
+          fixture.nativeElement
+            .querySelectorAll('ion-item')
+            .forEach((row: HTMLElement) => row.click());
+          expectNoObjectText(fixture.nativeElement);
+        }),
+        PROPERTY_OPTIONS,
+      );
+      expectOnlyAppLogging(error);
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });

@@ -7,6 +7,18 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { ConfigService } from '../../core/config.service';
 import { ApiError } from '../../core/models/api-response';
+import fc from 'fast-check';
+import { isRecordObject } from '../../core/value-checks';
+import { HOSTILE_HTML, hostileEffects } from '../../testing/hostile-html';
+import {
+  MALFORMED_BODIES,
+  PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
+  deliver,
+  expectNoObjectText,
+  expectOnlyAppLogging,
+  malformedAnswer,
+} from '../../testing/malformed-answers';
 import { ArticlePage } from './article.page';
 
 const failure: ApiError = { status: 500, message: 'Http failure response: 500', error: null };
@@ -139,5 +151,57 @@ describe('ArticlePage', () => {
       duration: 3000,
     });
     expect(find('.not-found')).not.toBeNull();
+  });
+
+  describe('with hostile or malformed answers', () => {
+    afterEach(() => TestBed.resetTestingModule());
+
+    async function show(body: unknown) {
+      const s = setup();
+      await vi.advanceTimersByTimeAsync(1000);
+      deliver(body, 'data').subscribe(s.answers[0]);
+      await vi.advanceTimersByTimeAsync(0);
+      s.fixture.detectChanges();
+      return s;
+    }
+
+    it.each(HOSTILE_HTML)('draws the content %s with nothing hostile left', async (content) => {
+      const { fixture } = await show({ data: { title: 'T', content } });
+      expect(hostileEffects(fixture.nativeElement)).toEqual([]);
+    });
+
+    async function expectDrawn(body: unknown) {
+      const { fixture, title, toasts } = await show(body);
+      const data = isRecordObject(body) && isRecordObject(body['data']) ? body['data'] : {};
+      expect(title()).toBe(typeof data['title'] === 'string' ? data['title'] : '');
+      expect(toasts.create).not.toHaveBeenCalled();
+      expectNoObjectText(fixture.nativeElement);
+    }
+
+    it.each(MALFORMED_BODIES)(
+      'draws an article answered with %s without a fault',
+      async (_, body) => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await expectDrawn(body);
+        expectOnlyAppLogging(error);
+      },
+    );
+
+    it(
+      'draws generated article answers without a fault',
+      async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const good = { data: { id: 3001, title: 'Spring', content: '<p>Tips</p>' } };
+        await fc.assert(
+          fc.asyncProperty(malformedAnswer(good), async (body) => {
+            TestBed.resetTestingModule();
+            await expectDrawn(body);
+          }),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
   });
 });

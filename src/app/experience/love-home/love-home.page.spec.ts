@@ -10,6 +10,16 @@ import { AppLanguage, ConfigService } from '../../core/config.service';
 import { IN_APP_BROWSER_OPTIONS } from '../../core/in-app-browser-options';
 import { ApiError } from '../../core/models/api-response';
 import { OutsideLinkService } from '../../core/outside-link.service';
+import fc from 'fast-check';
+import {
+  MALFORMED_BODIES,
+  PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
+  deliver,
+  expectNoObjectText,
+  expectOnlyAppLogging,
+  malformedAnswer,
+} from '../../testing/malformed-answers';
 import { LoveHomePage } from './love-home.page';
 
 const MENU = JSON.stringify({
@@ -227,5 +237,51 @@ describe('LoveHomePage', () => {
       [['/menu', 'article', '3001']],
       [['/menu', 'article', '3002']],
     ]);
+  });
+
+  describe('with malformed answers', () => {
+    afterEach(() => TestBed.resetTestingModule());
+
+    /** The menu at id 0 and a list at id 12, each answered with its body; every row tapped. */
+    async function draw(menuBody: unknown, listBody: unknown) {
+      for (const [id, body, kind] of [
+        ['0', menuBody, 'body'],
+        ['12', listBody, 'data'],
+      ] as const) {
+        TestBed.resetTestingModule();
+        const s = setup(id);
+        await vi.advanceTimersByTimeAsync(1000);
+        const answer = id === '0' ? s.menus[0] : s.lists[0];
+        expect(answer).toBeDefined();
+        deliver(body, kind).subscribe(answer);
+        await vi.advanceTimersByTimeAsync(0);
+        s.fixture.detectChanges();
+        s.element.querySelectorAll<HTMLElement>('ion-item[button]').forEach((row) => row.click());
+        expectNoObjectText(s.element);
+      }
+    }
+
+    it.each(MALFORMED_BODIES)('draws a menu and a list answered with %s', async (_, body) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await draw(body, body);
+      expectOnlyAppLogging(error);
+    });
+
+    it(
+      'draws generated menu and list answers',
+      async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await fc.assert(
+          fc.asyncProperty(
+            malformedAnswer({ data: MENU }),
+            malformedAnswer({ data: LIST }),
+            async (menu, list) => draw(menu, list),
+          ),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { orderedValues } from '../../core/map-order';
-import { isRecordObject } from '../../core/value-checks';
+import { isRecordObject, shownText } from '../../core/value-checks';
 import {
   AnswerOption,
   ChosenAnswer,
@@ -13,14 +13,6 @@ import {
 export type ChosenAnswers = ReadonlyMap<number, ChosenAnswer>;
 /** Gathered suggestions by `p_id` in its text form, in the order first gathered. */
 export type GatheredSuggestions = ReadonlyMap<string, GatheredSuggestion>;
-
-/** A server text; numbers are shown as written, anything else as nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' ? String(value) : '';
-}
 
 /** Values that are not records are left out: a question or option drawn from one has no fields. */
 function recordsOf<T extends object>(source: unknown): T[] {

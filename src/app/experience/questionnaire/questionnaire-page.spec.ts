@@ -11,6 +11,15 @@ import { QuestionRecord, QuestionnaireRecord } from '../models/questionnaire-rec
 import { BrantiqSurveyPage } from './brantiq-survey.page';
 import { QuestionnairePage } from './questionnaire-page';
 import { QuillonSurveyPage } from './quillon-survey.page';
+import fc from 'fast-check';
+import { isSettingDocument } from '../../core/parse-setting-document';
+import {
+  PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
+  expectNoObjectText,
+  expectOnlyAppLogging,
+  recordLike,
+} from '../../testing/malformed-answers';
 
 /** A question whose options each suggest the products named, by `p_id`. */
 function question(text: string, ...options: Array<[string, ...number[]]>): QuestionRecord {
@@ -232,5 +241,45 @@ describe('questionnaire pages', () => {
       buttons: ['OK'],
     });
     expect(page.view()).toBe('results');
+  });
+
+  describe('with malformed documents', () => {
+    afterEach(() => TestBed.resetTestingModule());
+
+    /** Lists the document, then walks each questionnaire to its results, choosing the first option. */
+    function walk(component: Type<QuestionnairePage>, document: SettingDocument) {
+      TestBed.resetTestingModule();
+      const first = setup(component, document);
+      expectNoObjectText(first.element);
+      for (const index of first.listed().keys()) {
+        TestBed.resetTestingModule();
+        const { page, fixture, element, listed } = setup(component, document);
+        const questionnaire = listed()[index];
+        page.getQuestion(questionnaire.id, questionnaire);
+        for (let step = 0; step < 8 && page.view() === 'question'; step++) {
+          const option = page.displayA()[0];
+          if (option) page.radioChecked(page.thisQ(), page.displayQ(), option);
+          fixture.detectChanges();
+          expectNoObjectText(element);
+          page.nextQuestion(page.nextQId());
+        }
+        fixture.detectChanges();
+        expectNoObjectText(element);
+      }
+    }
+
+    it.each(PAGES)(
+      '%s lists and walks generated questionnaires without a fault',
+      (_, component) => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const documents = recordLike({ '2': Y, '1': X, '3': EMPTY }).filter(isSettingDocument);
+        fc.assert(
+          fc.property(documents, (document) => walk(component, document as SettingDocument)),
+          PROPERTY_OPTIONS,
+        );
+        expectOnlyAppLogging(error);
+      },
+      PROPERTY_TIMEOUT_MS,
+    );
   });
 });

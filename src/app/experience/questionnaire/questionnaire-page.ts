@@ -9,13 +9,13 @@ import { NotifyService } from '../../core/notify.service';
 import { documentEntries } from '../../core/parse-setting-document';
 import { PageTimers } from '../../shared/page-timers';
 import { AnswerOption, QuestionRecord, QuestionnaireRecord } from '../models/questionnaire-record';
+import { shownText } from '../../core/value-checks';
 import {
   ChosenAnswers,
   GatheredSuggestions,
   answersInOrder,
   optionsOf,
   questionsOf,
-  shownText,
   suggestionsInOrder,
   withAnswer,
   withSuggestions,
@@ -58,6 +58,8 @@ export abstract class QuestionnairePage {
   protected readonly questionnaires = signal<QuestionnaireRecord[]>([]);
   readonly startQ = signal(false);
   readonly showA = signal(false);
+  /** Server texts as drawn: a record's field that is no text shows blank. */
+  readonly shownText = shownText;
   readonly questions_title = signal('');
   readonly questions_des = signal('');
   readonly questions = signal<QuestionRecord[]>([]);

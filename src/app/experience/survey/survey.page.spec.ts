@@ -9,6 +9,15 @@ import { ApiService } from '../../core/api.service';
 import { AppLanguage, ConfigService } from '../../core/config.service';
 import { ApiError } from '../../core/models/api-response';
 import { SettingDocumentResponse } from '../../core/models/setting-document';
+import fc from 'fast-check';
+import {
+  PROPERTY_OPTIONS,
+  PROPERTY_TIMEOUT_MS,
+  deliver,
+  expectNoObjectText,
+  expectOnlyAppLogging,
+  malformedSettingAnswer,
+} from '../../testing/malformed-answers';
 import { SurveyPage } from './survey.page';
 
 const DOCUMENT = JSON.stringify({
@@ -202,4 +211,26 @@ describe('SurveyPage', () => {
     answers[0].next({ data: '{}' });
     expect(read('ion-list')).toEqual([]);
   });
+
+  it(
+    'draws generated survey documents, and follows each row, without a fault',
+    () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fc.assert(
+        fc.property(malformedSettingAnswer(DOCUMENT), (body) => {
+          TestBed.resetTestingModule();
+          const { fixture, answers } = setup();
+          deliver(body, 'body').subscribe(answers[0]);
+          fixture.detectChanges();
+          fixture.nativeElement
+            .querySelectorAll('ion-item')
+            .forEach((row: HTMLElement) => row.click());
+          expectNoObjectText(fixture.nativeElement);
+        }),
+        PROPERTY_OPTIONS,
+      );
+      expectOnlyAppLogging(error);
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });
