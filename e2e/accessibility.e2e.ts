@@ -1,13 +1,18 @@
 import { before, describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 import {
-  expectNoSeriousAxeViolations,
   newPage,
   screenshot,
   signedInPage,
   startApp,
   type AppPage,
   type RunningApp,
+  A11Y_VIEWPORTS,
+  MISSING_IMAGE,
+  closeModal,
+  front,
+  open,
+  scan,
+  topModal,
 } from './support';
 
 let app: RunningApp;
@@ -16,47 +21,7 @@ before(async () => {
   app = await startApp();
 });
 
-/** A phone, and a screen wide enough for the split pane to show the menu beside the page. */
-const VIEWPORTS = {
-  phone: { width: 390, height: 844 },
-  wide: { width: 1280, height: 800 },
-} as const;
-
-/** The page of that kind in front (Ionic keeps earlier pages in the DOM, hidden). */
-const front = (page: Page, selector: string): Locator =>
-  page.locator(`${selector}:not(.ion-page-hidden)`).last();
-
-const topModal = (page: Page, selector: string): Locator =>
-  page.locator(`ion-modal ${selector}`).last();
-
-/** Checks what the screen shows once Ionic's page and modal animations have ended. */
-async function scan(page: Page, label: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await expectNoSeriousAxeViolations(page, label);
-}
-
-async function open(
-  page: Page,
-  address: string,
-  selector: string,
-  ready: string,
-): Promise<Locator> {
-  await page.goto(address);
-  const shown = front(page, selector);
-  await shown.locator(ready).first().waitFor();
-  return shown;
-}
-
-async function closeModal(page: Page, selector: string): Promise<void> {
-  const modal = topModal(page, selector);
-  await modal.locator('.close-modal').click();
-  await modal.waitFor({ state: 'detached' });
-}
-
-// Missing sample pictures answer 404; that is the sample's, not the page's.
-const MISSING_IMAGE = [/Failed to load resource: the server responded with a status of 404/];
-
-for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+for (const [size, viewport] of Object.entries(A11Y_VIEWPORTS)) {
   describe(`accessibility at ${size} size`, () => {
     test('the guest pages and the side menu', async () => {
       const session: AppPage = await newPage(app, { viewport });

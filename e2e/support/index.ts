@@ -17,3 +17,12 @@ export { GUEST_MENU_ZH, MEMBER_MENU_ZH, menuLabels, openMenuEntry } from './menu
 export { ALICE, signedInPage, type SampleMember } from './session';
 export { expectNoSeriousAxeViolations } from './axe';
 export { expectNoSecrets, PROTECTED_AUTH_KEY } from './secrets';
+export {
+  A11Y_VIEWPORTS,
+  MISSING_IMAGE,
+  closeModal,
+  front,
+  open,
+  scan,
+  topModal,
+} from './a11y-walk';
