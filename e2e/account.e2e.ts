@@ -14,6 +14,7 @@ import {
   type AppPage,
   type RunningApp,
   openMenuEntry,
+  signInThroughLogin,
 } from './support';
 
 let app: RunningApp;
@@ -44,17 +45,8 @@ async function waitForUpdates(count: number): Promise<PermissionUpdate[]> {
 
 /** Signs Alice in through the login page, as a member would. */
 async function signIn(session: AppPage): Promise<Page> {
-  const { page } = session;
-  await page.goto('/menu/home');
-  await page.locator('ion-menu ion-label', { hasText: '登录' }).waitFor({ state: 'attached' });
-  await openMenuEntry(page, '登录');
-  await page.waitForURL('**/menu/login');
-  await page.locator('#login-form1 input[type="email"]').fill('alice@example.com');
-  await page.locator('#login-form1 input[type="password"]').fill('alice123');
-  await page.locator('app-login ion-button.login-btn').click();
-  await page.waitForURL('**/menu/home');
-  await page.locator('ion-menu ion-label', { hasText: '我的账户' }).waitFor({ state: 'attached' });
-  return page;
+  await signInThroughLogin(session.page, 'alice@example.com', 'alice123');
+  return session.page;
 }
 
 async function openAccount(page: Page): Promise<void> {

@@ -11,6 +11,8 @@ import {
   type AppPage,
   type RunningApp,
   IN_APP_BROWSER_OPTIONS_TEXT,
+  ALICE,
+  signedInPage,
 } from './support';
 
 let app: RunningApp;
@@ -19,30 +21,7 @@ before(async () => {
   app = await startApp();
 });
 
-/** A page signed in as Alice: her session keys and the protected authorisation value. */
-async function signedIn(): Promise<AppPage> {
-  const session = await newPage(app, {
-    storage: {
-      userName: 'Alice Wong',
-      userEmail: 'alice@example.com',
-      userId: 10001,
-      userPhone: '',
-      userData: {
-        profile: { name: 'Alice Wong', email: 'alice@example.com', phone: '', extraData: {} },
-        membership: { memberId: 10001 },
-        permission: [],
-      },
-    },
-  });
-  await session.page.addInitScript(
-    ({ origin, value }) => {
-      if (location.origin === origin)
-        localStorage.setItem('capacitor-storage_userAuth', JSON.stringify(value));
-    },
-    { origin: app.url, value: 'Bearer sample-token-alice' },
-  );
-  return session;
-}
+const signedIn = (): Promise<AppPage> => signedInPage(app, ALICE);
 
 /** Records what the app hands to `window.open` (the in-app browser on the web). */
 async function recordWindowOpen(page: Page): Promise<void> {

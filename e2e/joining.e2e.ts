@@ -13,6 +13,7 @@ import {
   waitForToast,
   type AppPage,
   type RunningApp,
+  signedInPage,
 } from './support';
 
 let app: RunningApp;
@@ -29,29 +30,8 @@ function qrPicture(text: string): Promise<Buffer> {
 /** A picture with no code in it. */
 const plainPicture = readFileSync(path.join(repoRoot, 'sample-api/assets/images/bench.png'));
 
-async function signedIn(token: string, memberId: number): Promise<AppPage> {
-  const session = await newPage(app, {
-    storage: {
-      userName: 'Alice Chen',
-      userEmail: 'alice@example.com',
-      userId: memberId,
-      userPhone: '',
-      userData: {
-        profile: { name: 'Alice Chen', email: 'alice@example.com', phone: '', extraData: {} },
-        membership: { memberId },
-        permission: [],
-      },
-    },
-  });
-  await session.page.addInitScript(
-    ({ origin, value }) => {
-      if (location.origin === origin)
-        localStorage.setItem('capacitor-storage_userAuth', JSON.stringify(value));
-    },
-    { origin: app.url, value: `Bearer ${token}` },
-  );
-  return session;
-}
+const signedIn = (token: string, memberId: number): Promise<AppPage> =>
+  signedInPage(app, { name: 'Alice Chen', email: 'alice@example.com', memberId, token });
 
 /**
  * Opens a members' page the way the account page would: after the stored session is restored

@@ -11,6 +11,8 @@ import {
   waitForToast,
   type AppPage,
   type RunningApp,
+  openMenuEntry,
+  signInThroughLogin,
 } from './support';
 
 let app: RunningApp;
@@ -24,12 +26,6 @@ function memberSecrets(token: string, password: string): string[] {
   return [token, `Bearer ${token}`, password];
 }
 
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: label }).click();
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
-}
-
 async function waitForMemberMenu(page: Page): Promise<void> {
   await page.locator('ion-menu ion-label', { hasText: '我的账户' }).waitFor({ state: 'attached' });
 }
@@ -40,15 +36,7 @@ async function protectedEntry(page: Page): Promise<string | null> {
 
 /** Signs in on the login page, reached through the side menu as a member would. */
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/menu/home');
-  await page.locator('ion-menu ion-label', { hasText: '登录' }).waitFor({ state: 'attached' });
-  await openMenuEntry(page, '登录');
-  await page.waitForURL('**/menu/login');
-  await page.locator('#login-form1 input[type="email"]').fill(email);
-  await page.locator('#login-form1 input[type="password"]').fill(password);
-  await page.locator('app-login ion-button.login-btn').click();
-  await page.waitForURL('**/menu/home');
-  await waitForMemberMenu(page);
+  await signInThroughLogin(page, email, password);
   await waitForToast(page, 'Login sucessfully.');
 }
 

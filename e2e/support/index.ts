@@ -14,7 +14,7 @@ export { closeAtEnd } from './cleanup';
 export { IN_APP_BROWSER_OPTIONS_TEXT, screenshot, screenshotDir, waitForToast } from './helpers';
 export { appStore, readIndexedDb, seedKeyValueStore, storedDeviceFiles } from './storage';
 export { GUEST_MENU_ZH, MEMBER_MENU_ZH, menuLabels, openMenuEntry } from './menu';
-export { ALICE, signedInPage, type SampleMember } from './session';
+export { ALICE, signInThroughLogin, signedInPage, type SampleMember } from './session';
 export { expectNoSeriousAxeViolations } from './axe';
 export { expectNoSecrets, PROTECTED_AUTH_KEY } from './secrets';
 export {

@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
 import type { AppPage, PageOptions } from './browser';
 import { newPage } from './browser';
+import { openMenuEntry } from './menu';
 import type { RunningApp } from './app';
 
 export interface SampleMember {
@@ -57,4 +59,21 @@ export async function signedInPage(
     { origin: app.url, value: `Bearer ${member.token}` },
   );
   return session;
+}
+
+/** Signs in on the login page, reached through the side menu, as a member would. */
+export async function signInThroughLogin(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<void> {
+  await page.goto('/menu/home');
+  await page.locator('ion-menu ion-label', { hasText: '登录' }).waitFor({ state: 'attached' });
+  await openMenuEntry(page, '登录');
+  await page.waitForURL('**/menu/login');
+  await page.locator('#login-form1 input[type="email"]').fill(email);
+  await page.locator('#login-form1 input[type="password"]').fill(password);
+  await page.locator('app-login ion-button.login-btn').click();
+  await page.waitForURL('**/menu/home');
+  await page.locator('ion-menu ion-label', { hasText: '我的账户' }).waitFor({ state: 'attached' });
 }
