@@ -24,6 +24,7 @@ import {
 } from '../testing/malformed-answers';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { provideFakeModalLoader } from '../testing/modal-controller-loader';
+import { silenceConsole } from '../testing/silence-console';
 import { ProductRecord } from './models/product-record';
 import { ProductDescriptionPage } from './product-description/product-description.page';
 import { ProductTestimonyPage } from './product-testimony/product-testimony.page';
@@ -136,7 +137,7 @@ describe.each(PAGES)('the %s, answered with a malformed product', (_, page, fail
   });
 
   it.each(MALFORMED_BODIES)('shows its failure line for %s', async (_, body) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { error } = silenceConsole();
     const el = await show(page, body);
     expect(el.textContent).toMatch(failureLine);
     expectNoObjectText(el);
@@ -146,7 +147,7 @@ describe.each(PAGES)('the %s, answered with a malformed product', (_, page, fail
   it(
     'draws generated product answers without a fault',
     async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { error } = silenceConsole();
       await fc.assert(
         fc.asyncProperty(malformedAnswer({ data: FULL }), async (body) => {
           expectNoObjectText(await show(page, body));

@@ -3,12 +3,12 @@ import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@a
 import { AuthService } from './auth.service';
 import { memberGuard } from './member.guard';
 
-function run(auth: () => string | undefined, read: Promise<void> = Promise.resolve(), done = true) {
+function run(auth: () => string | undefined, read: Promise<void> = Promise.resolve()) {
   TestBed.configureTestingModule({
     providers: [
       {
         provide: AuthService,
-        useValue: { getUserAuth: auth, sessionRead: () => read, isSessionRead: () => done },
+        useValue: { getUserAuth: auth, sessionRead: () => read },
       },
     ],
   });
@@ -34,7 +34,7 @@ describe('memberGuard', () => {
     let held: string | undefined = undefined;
     let finish: () => void = () => undefined;
     const read = new Promise<void>((resolve) => (finish = resolve));
-    const decision = run(() => held, read, false);
+    const decision = run(() => held, read);
     held = 'Bearer t';
     finish();
     expect(await decision).toBe(true);

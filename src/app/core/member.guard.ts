@@ -10,8 +10,6 @@ import { AuthService } from './auth.service';
 export const memberGuard: CanActivateFn = async () => {
   const authService = inject(AuthService);
   const router = inject(Router);
-  if (!authService.isSessionRead()) {
-    await authService.sessionRead();
-  }
+  await authService.sessionRead();
   return authService.getUserAuth() ? true : router.parseUrl('/menu/home');
 };

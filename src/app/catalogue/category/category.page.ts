@@ -30,12 +30,13 @@ import { close, compass, search } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 import { ApiResponse } from '../../core/models/api-response';
 import { ApiService } from '../../core/api.service';
+import { isRecordObject } from '../../core/value-checks';
 import { isRecordId } from '../../core/cached-records';
 import { AppFontSize } from '../../core/config.service';
 import { orderedValues } from '../../core/map-order';
 import { RecordLoader, Refresher } from '../../core/record-loader';
 import { CategoryRecord, ROOT_CATEGORY_NAME, SubcategoryRow } from '../models/category-record';
-import { LocalizedText, localizedPart } from '../models/localized-text';
+import { localizedPart } from '../models/localized-text';
 import { ProductRecord } from '../models/product-record';
 import { followDisplaySettings } from '../../core/display-settings';
 import { PageTimers } from '../../shared/page-timers';
@@ -63,10 +64,8 @@ function startsHidden(part: unknown): boolean {
 }
 
 function isHidden(row: SubcategoryRow): boolean {
-  const name: Partial<Record<keyof LocalizedText, unknown>> | null | undefined = row?.name;
-  return (
-    typeof name === 'object' && name !== null && (startsHidden(name.en) || startsHidden(name.zh))
-  );
+  const name: unknown = row?.name;
+  return isRecordObject(name) && (startsHidden(name['en']) || startsHidden(name['zh']));
 }
 
 @Component({
