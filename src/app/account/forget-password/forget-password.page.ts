@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -100,15 +99,8 @@ export class ForgetPasswordPage implements AfterViewInit {
 
   private readonly passwordFields = new NewPasswordFields(
     this.resetPasswordForm,
-    computed(() => {
-      const t = this.texts();
-      return {
-        tooShort: t['LOGIN.PASSWORD_ERROR_1'],
-        noLetter: t['LOGIN.PASSWORD_ERROR_2'],
-        noDigit: t['LOGIN.PASSWORD_ERROR_3'],
-        mismatch: t['LOGIN.PASSWORD_ERROR_CONFIRM'],
-      };
-    }),
+    this.texts,
+    'LOGIN',
   );
   readonly passwordError = this.passwordFields.passwordError;
   readonly passwordErrorLines = this.passwordFields.passwordErrorLines;

@@ -231,33 +231,23 @@ export class MyAccountPage implements OnInit {
     if (!user || memberId === null) {
       return;
     }
-    try {
-      const { QrCodeModal } = await import('../qrcode.modal');
-      await presentModal(
-        this.modals,
-        QrCodeModal,
-        { qr_data: String(memberId), qr_data_name: user.name, member_id: memberId },
-        'myaccount',
-        this.translate.instant('ACCOUNT.BTN_MY_QRCODE'),
-      );
-    } catch (error: unknown) {
-      console.error('[myaccount] could not load the QR code modal', error);
-    }
+    await presentModal(
+      this.modals,
+      () => import('../qrcode.modal').then((m) => m.QrCodeModal),
+      { qr_data: String(memberId), qr_data_name: user.name, member_id: memberId },
+      'myaccount',
+      this.translate.instant('ACCOUNT.BTN_MY_QRCODE'),
+    );
   }
 
   async tocModal(): Promise<void> {
-    try {
-      const { TocModal } = await import('../toc.modal');
-      await presentModal(
-        this.modals,
-        TocModal,
-        { location: '' },
-        'myaccount',
-        this.translate.instant('ACCOUNT.TERM_CONDITION'),
-      );
-    } catch (error: unknown) {
-      console.error('[myaccount] could not load the agreement', error);
-    }
+    await presentModal(
+      this.modals,
+      () => import('../toc.modal').then((m) => m.TocModal),
+      { location: '' },
+      'myaccount',
+      this.translate.instant('ACCOUNT.TERM_CONDITION'),
+    );
   }
 
   /** The personal story; no control of the page opens it. */

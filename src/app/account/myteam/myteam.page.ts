@@ -125,23 +125,19 @@ export class MyTeamPage implements OnInit {
   }
 
   openModal(row: TeamRow): Promise<void> {
-    return import('../user.modal').then(
-      ({ UserModal }) =>
-        presentModal(
-          this.modals,
-          UserModal,
-          {
-            permission: row.permission,
-            all_permission: this.all_permission(),
-            user_id: row.id,
-            user_name: row.name,
-            user_email: row.email,
-            user_phone: row.phone,
-          },
-          'myteam',
-          this.translate.instant('ACCOUNT.TERM_PERMISSION'),
-        ),
-      (error: unknown) => console.error('[myteam] could not load the editor', error),
+    return presentModal(
+      this.modals,
+      () => import('../user.modal').then((m) => m.UserModal),
+      {
+        permission: row.permission,
+        all_permission: this.all_permission(),
+        user_id: row.id,
+        user_name: row.name,
+        user_email: row.email,
+        user_phone: row.phone,
+      },
+      'myteam',
+      this.translate.instant('ACCOUNT.TERM_PERMISSION'),
     );
   }
 

@@ -1,11 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '../../shared/ion-back-button';
@@ -132,15 +125,8 @@ export class RegisterPage implements AfterViewInit {
 
   private readonly passwordFields = new NewPasswordFields(
     this.registrationForm,
-    computed(() => {
-      const t = this.texts();
-      return {
-        tooShort: t['REGISTER.PASSWORD_ERROR_1'],
-        noLetter: t['REGISTER.PASSWORD_ERROR_2'],
-        noDigit: t['REGISTER.PASSWORD_ERROR_3'],
-        mismatch: t['REGISTER.PASSWORD_ERROR_CONFIRM'],
-      };
-    }),
+    this.texts,
+    'REGISTER',
   );
   readonly passwordError = this.passwordFields.passwordError;
   readonly passwordErrorLines = this.passwordFields.passwordErrorLines;
