@@ -12,9 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModalCloseButton } from '../catalogue/modals/modal-close-button';
 import { AppFontSize } from '../core/config.service';
 import { followDisplaySettings } from '../core/display-settings';
-
-/** The opener's `location` that adds the agree button, which leads on to the registration page. */
-export const REGISTER_LOCATION = 'register';
+import { REGISTER_LOCATION } from './toc-location';
 
 /** The user agreement; it is in Chinese whatever the language, only the title follows it. */
 @Component({

@@ -23,6 +23,7 @@ import { ModalControllerLoader, presentModal } from '../shared/present-modal';
 import { loginFailureText } from './login-failure-text';
 import { PROFILE_FAILURE_TEXT, PROFILE_SUCCESS_TEXT, ProfileStepService } from './profile-step';
 import { PendingOverlay } from '../shared/pending-overlay';
+import { REGISTER_LOCATION } from '../account/toc-location';
 
 @Component({
   selector: 'app-login',
@@ -129,18 +130,13 @@ export class LoginPage {
 
   /** The agreement with its agree button, which leads on to the in-app registration. */
   async registerPage(): Promise<void> {
-    try {
-      const { TocModal, REGISTER_LOCATION } = await import('../account/toc.modal');
-      await presentModal(
-        this.modals,
-        TocModal,
-        { location: REGISTER_LOCATION },
-        'login',
-        this.translate.instant('ACCOUNT.TERM_CONDITION'),
-      );
-    } catch (error: unknown) {
-      console.error('[login] could not load the agreement', error);
-    }
+    await presentModal(
+      this.modals,
+      () => import('../account/toc.modal').then((m) => m.TocModal),
+      { location: REGISTER_LOCATION },
+      'login',
+      this.translate.instant('ACCOUNT.TERM_CONDITION'),
+    );
   }
 
   openLink(address: string): void {
