@@ -764,6 +764,13 @@ describe('TrainingPage', () => {
       await t.render(300);
       expect(one(t.el, '.search-list ion-list-header')).toBe('Search: zed');
       expect(texts(t.el, '.search-list .file-name')).toEqual(['Zed']);
+      expect(one(t.el, '.search-count')).toBe('1 files');
+
+      // While a newer search runs, the count of the last one does not show.
+      t.page.searchInput('plan');
+      t.page.searchFile();
+      await t.render();
+      expect(t.el.querySelector('.search-count')).toBeNull();
     });
 
     it('Cancel and a search with an empty term leave search mode and show the folder again', async () => {

@@ -230,7 +230,7 @@ export class TrainingPage implements OnInit {
 
   readonly searchTerm = signal('');
   readonly searchFiles = signal<FileRecord[] | null>(null);
-  readonly searchFilesCount = signal(0);
+  readonly searchFilesCount = computed(() => this.searchFiles()?.length ?? 0);
   readonly searchActivated = signal<0 | 1>(0);
   readonly searchIndicator = signal<0 | 1>(0);
   readonly searchEmpty = signal('');
@@ -609,7 +609,6 @@ export class TrainingPage implements OnInit {
         }
         console.error('[training] file search failed', describeFailure(error));
         // A failed search shows its text rather than the results of an earlier one.
-        this.searchFilesCount.set(0);
         this.searchEmpty.set(searchFailureText(error));
         this.searchIndicator.set(0);
       },
@@ -626,7 +625,6 @@ export class TrainingPage implements OnInit {
     this.fileList.set(results);
     void this.checkFileDownlaod();
     this.searchFiles.set(results);
-    this.searchFilesCount.set(results.length);
     this.searchIndicator.set(0);
     this.searchEmpty.set(results.length === 0 ? NO_FILE_FOUND : '');
   }
