@@ -24,10 +24,10 @@ import { NotifyService, ToastColour } from '../../core/notify.service';
 import { OutsideLinkService } from '../../core/outside-link.service';
 import { documentEntries, parseSettingDocument } from '../../core/parse-setting-document';
 import { LinkRowComponent } from '../../shared/link-row.component';
+import { endLoad } from '../../shared/end-load';
 import { PageTimers } from '../../shared/page-timers';
 
 export const SCIENCE_KEY = 'science';
-const REFRESHER_MS = 500;
 
 @Component({
   selector: 'app-science',
@@ -84,12 +84,12 @@ export class SciencePage implements AfterViewInit {
         } else {
           this.jsonArray.set(documentEntries(document));
         }
-        this.endLoad(refresher);
+        endLoad(this.timers, this.loadingIndicator, refresher);
       },
       error: (error: unknown) => {
         console.log('main list data err', error);
         this.presentToast('Loading main list data error:', 'danger');
-        this.endLoad(refresher);
+        endLoad(this.timers, this.loadingIndicator, refresher);
       },
     });
   }
@@ -100,12 +100,5 @@ export class SciencePage implements AfterViewInit {
 
   presentToast(message: string, color: ToastColour = 'success'): Promise<void> {
     return this.notify.toast(message, color);
-  }
-
-  private endLoad(refresher: RefresherCustomEvent | undefined): void {
-    if (refresher) {
-      this.timers.later(() => refresher.target.complete(), REFRESHER_MS);
-    }
-    this.loadingIndicator.set(1);
   }
 }

@@ -26,6 +26,7 @@ import { HtmlSanitizerService } from '../../core/html-sanitizer.service';
 import { NotifyService, ToastColour } from '../../core/notify.service';
 import { readAnswer } from '../../core/read-answer';
 import { describeFailure, isRecordObject } from '../../core/value-checks';
+import { endLoad } from '../../shared/end-load';
 import { PageTimers } from '../../shared/page-timers';
 import { ArticleRecord } from '../models/article-record';
 
@@ -33,7 +34,6 @@ const FIRST_LOAD_MS = 1000;
 const ID_LOOK_MS = 600;
 /** The address always carries the id; a few looks are more than enough. */
 const ID_LOOKS = 3;
-const REFRESHER_MS = 500;
 
 /** One news article: its title in the toolbar, its sanitised HTML below. */
 @Component({
@@ -89,7 +89,7 @@ export class ArticlePage implements AfterViewInit {
         this.timers.later(() => this.getArticle(refresher, looks + 1), ID_LOOK_MS);
       } else {
         console.error('[article] no article id in the address');
-        this.endLoad(refresher);
+        endLoad(this.timers, this.loadingIndicator, refresher);
       }
       return;
     }
@@ -103,12 +103,12 @@ export class ArticlePage implements AfterViewInit {
           } else {
             this.show(article);
           }
-          this.endLoad(refresher);
+          endLoad(this.timers, this.loadingIndicator, refresher);
         },
         error: (error: unknown) => {
           console.error('[article] article not loaded', this.articleId, describeFailure(error));
           this.presentToast('Loading data error:', 'danger');
-          this.endLoad(refresher);
+          endLoad(this.timers, this.loadingIndicator, refresher);
         },
       });
   }
@@ -121,12 +121,5 @@ export class ArticlePage implements AfterViewInit {
     this.articleTitle.set(typeof article.title === 'string' ? article.title : '');
     this.contentText.set(typeof article.content === 'string' ? article.content : '');
     this.articleContent.set(this.sanitizer.trusted(article.content));
-  }
-
-  private endLoad(refresher: RefresherCustomEvent | undefined): void {
-    if (refresher) {
-      this.timers.later(() => refresher.target.complete(), REFRESHER_MS);
-    }
-    this.loadingIndicator.set(1);
   }
 }

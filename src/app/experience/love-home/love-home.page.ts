@@ -31,6 +31,7 @@ import { documentEntries, parseSettingDocument } from '../../core/parse-setting-
 import { describeFailure } from '../../core/value-checks';
 import { LinkRowComponent } from '../../shared/link-row.component';
 import { registerLinkIcons } from '../../shared/link-icons';
+import { endLoad } from '../../shared/end-load';
 import { PageTimers } from '../../shared/page-timers';
 import { ArticleSummary } from '../models/article-list-record';
 import {
@@ -43,7 +44,6 @@ import {
 
 export const LOVE_HOME_KEY = 'love-home';
 const LIST_DELAY_MS = 700;
-const REFRESHER_MS = 500;
 const LIST_SKELETON_WIDTHS = ['60%', '98%', '70%'];
 
 /** The news: the category menu at id 0, the article list of a type at any other id. */
@@ -133,12 +133,12 @@ export class LoveHomePage implements AfterViewInit {
           } else {
             this.jsonArray.set(documentEntries(document));
           }
-          this.endLoad(refresher);
+          endLoad(this.timers, this.loadingIndicator, refresher);
         },
         error: (error: unknown) => {
           console.error('[lovehome] news menu not loaded', describeFailure(error));
           this.presentToast('Loading main list data error:', 'danger');
-          this.endLoad(refresher);
+          endLoad(this.timers, this.loadingIndicator, refresher);
         },
       });
   }
@@ -156,12 +156,12 @@ export class LoveHomePage implements AfterViewInit {
             this.items.set(list.items);
             this.totalItem.set(list.totalItem);
           }
-          this.endLoad(refresher);
+          endLoad(this.timers, this.loadingIndicator, refresher);
         },
         error: (error: unknown) => {
           console.error('[lovehome] article list not loaded', typeId, describeFailure(error));
           this.presentToast('Loading data error:', 'danger');
-          this.endLoad(refresher);
+          endLoad(this.timers, this.loadingIndicator, refresher);
         },
       });
   }
@@ -196,12 +196,5 @@ export class LoveHomePage implements AfterViewInit {
 
   private keepList(typeId: string): void {
     console.log('[lovehome] the article list has no items; kept as it was', typeId);
-  }
-
-  private endLoad(refresher: RefresherCustomEvent | undefined): void {
-    if (refresher) {
-      this.timers.later(() => refresher.target.complete(), REFRESHER_MS);
-    }
-    this.loadingIndicator.set(1);
   }
 }

@@ -27,12 +27,12 @@ import { parseSettingDocument } from '../../core/parse-setting-document';
 import { readAnswer } from '../../core/read-answer';
 import { describeFailure } from '../../core/value-checks';
 import { linkIconName, registerLinkIcons } from '../../shared/link-icons';
+import { endLoad } from '../../shared/end-load';
 import { PageTimers } from '../../shared/page-timers';
 import { SurveyEntry, SurveySection } from '../models/survey-section';
 import { SurveyBlock, isLiveEntry, surveyBlocks } from './survey-blocks';
 
 export const SURVEY_KEY = 'survey';
-const REFRESHER_MS = 500;
 const TOAST_MS = 5000;
 
 /** The survey hub: server-defined sections of entries that lead to other screens of the app. */
@@ -99,12 +99,12 @@ export class SurveyPage implements AfterViewInit {
           } else {
             this.jsonArray.set(surveyBlocks(document));
           }
-          this.endLoad(refresher);
+          endLoad(this.timers, this.loadingIndicator, refresher);
         },
         error: (error: unknown) => {
           console.error('[survey] survey list not loaded', describeFailure(error));
           this.presentToast('Loading survey list data error:', 'danger');
-          this.endLoad(refresher);
+          endLoad(this.timers, this.loadingIndicator, refresher);
         },
       });
   }
@@ -135,12 +135,5 @@ export class SurveyPage implements AfterViewInit {
   private unreadable(): void {
     console.error('[survey] the survey document is not a JSON object or list');
     this.presentToast('Loading survey list fail', 'danger');
-  }
-
-  private endLoad(refresher: RefresherCustomEvent | undefined): void {
-    if (refresher) {
-      this.timers.later(() => refresher.target.complete(), REFRESHER_MS);
-    }
-    this.loadingIndicator.set(1);
   }
 }

@@ -67,7 +67,6 @@ export class LocalFilePage implements OnInit {
   readonly file_list_save = signal<string[]>([]);
   readonly searchTerm = signal('');
   readonly searchFiles = signal<string[] | null>(null);
-  readonly searchFilesCount = signal(0);
   readonly searchActivated = signal<0 | 1>(0);
   readonly searchIndicator = signal<0 | 1>(0);
   readonly searchEmpty = signal('');
@@ -162,7 +161,6 @@ export class LocalFilePage implements OnInit {
     const matches = this.file_list_save().filter((name) => name.toLowerCase().includes(term));
     this.searchFiles.set(matches);
     this.file_list.set(matches);
-    this.searchFilesCount.set(matches.length);
     this.searchEmpty.set(matches.length === 0 ? NO_FILE_FOUND : '');
   }
 

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
@@ -736,6 +736,41 @@ describe('TrainingPage', () => {
       const { el, render } = await search('x', { search: () => throwError(() => failure(status)) });
       await render();
       expect(one(el, '.search-empty')).toBe(text);
+    });
+
+    it('an answer that comes after Cancel or a newer search is dropped', async () => {
+      const answers: Subject<unknown>[] = [];
+      const t = await search('plan', {
+        search: () => {
+          const answer = new Subject<unknown>();
+          answers.push(answer);
+          return answer;
+        },
+      });
+      (t.el.querySelector('.cancel-button') as HTMLElement).click();
+      await t.render();
+      answers[0].next(found);
+      await t.render(300);
+      expect(t.el.querySelector('.search-list')).toBeNull();
+      expect(t.el.querySelectorAll('.file-list .file-row')).toHaveLength(8);
+
+      t.page.showSearchIcon();
+      t.page.searchInput('plan');
+      t.page.searchFile();
+      t.page.searchInput('zed');
+      t.page.searchFile();
+      answers[2].next({ data: [file(2, 'Zed', 'z.pdf')] });
+      answers[1].next(found);
+      await t.render(300);
+      expect(one(t.el, '.search-list ion-list-header')).toBe('Search: zed');
+      expect(texts(t.el, '.search-list .file-name')).toEqual(['Zed']);
+      expect(one(t.el, '.search-count')).toBe('1 files');
+
+      // While a newer search runs, the count of the last one does not show.
+      t.page.searchInput('plan');
+      t.page.searchFile();
+      await t.render();
+      expect(t.el.querySelector('.search-count')).toBeNull();
     });
 
     it('Cancel and a search with an empty term leave search mode and show the folder again', async () => {

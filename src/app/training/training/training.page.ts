@@ -26,6 +26,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { card, ellipsisHorizontal, resize } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 import { followDisplaySettings } from '../../core/display-settings';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
@@ -229,13 +230,15 @@ export class TrainingPage implements OnInit {
 
   readonly searchTerm = signal('');
   readonly searchFiles = signal<FileRecord[] | null>(null);
-  readonly searchFilesCount = signal(0);
+  readonly searchFilesCount = computed(() => this.searchFiles()?.length ?? 0);
   readonly searchActivated = signal<0 | 1>(0);
   readonly searchIndicator = signal<0 | 1>(0);
   readonly searchEmpty = signal('');
   readonly searchFocus = signal(false);
   /** The term of the search whose results show, for the "Search: " header. */
   readonly searchedTerm = signal('');
+  /** The search under way: a newer search or Cancel drops its answer. */
+  private searchRequest: Subscription | null = null;
 
   private readonly loader = new RecordLoader<FolderRecord>({
     name: 'folder',
@@ -583,6 +586,7 @@ export class TrainingPage implements OnInit {
   /** Searches the whole library on the server; an empty term leaves search mode. */
   searchFile(): void {
     const term = this.searchTerm();
+    this.dropSearchRequest();
     this.searchFiles.set(null);
     if (term === '') {
       this.searchActivated.set(0);
@@ -594,7 +598,7 @@ export class TrainingPage implements OnInit {
     this.searchIndicator.set(1);
     this.searchActivated.set(1);
     this.searchedTerm.set(term);
-    this.apiService.searchFile<unknown>(term).subscribe({
+    this.searchRequest = this.apiService.searchFile<unknown>(term).subscribe({
       next: (body: unknown) => this.showSearchResults(searchResults(body)),
       error: (error: unknown) => {
         if (isApiError(error) && error.status === 200) {
@@ -605,7 +609,6 @@ export class TrainingPage implements OnInit {
         }
         console.error('[training] file search failed', describeFailure(error));
         // A failed search shows its text rather than the results of an earlier one.
-        this.searchFilesCount.set(0);
         this.searchEmpty.set(searchFailureText(error));
         this.searchIndicator.set(0);
       },
@@ -622,13 +625,13 @@ export class TrainingPage implements OnInit {
     this.fileList.set(results);
     void this.checkFileDownlaod();
     this.searchFiles.set(results);
-    this.searchFilesCount.set(results.length);
     this.searchIndicator.set(0);
     this.searchEmpty.set(results.length === 0 ? NO_FILE_FOUND : '');
   }
 
   /** Leaves search mode; the folder's own files show again rather than the last results. */
   cancelSeacrch(): void {
+    this.dropSearchRequest();
     const id = this.folderId();
     const folder = id === null || id === TOP_FOLDER_ID ? undefined : this.fileService.getFolder(id);
     if (folder) {
@@ -640,6 +643,11 @@ export class TrainingPage implements OnInit {
     this.searchEmpty.set('');
     this.searchTerm.set('');
     this.searchFocus.set(false);
+  }
+
+  private dropSearchRequest(): void {
+    this.searchRequest?.unsubscribe();
+    this.searchRequest = null;
   }
 
   private toRows(records: readonly FileRecord[]): FileRow[] {
