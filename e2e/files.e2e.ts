@@ -234,10 +234,15 @@ describe('training files on the device', () => {
       () => document.querySelectorAll('app-local-file .local-file-row').length === 2,
     );
     const guide = local.locator('ion-item-sliding', { hasText: 'Download Guide.pdf' });
-    await guide.evaluate((sliding) =>
-      (sliding as HTMLElement & { open(side: string): Promise<void> }).open('end'),
-    );
-    await guide.locator('ion-item-option', { hasText: 'Delete' }).click();
+    const deleteOption = guide.locator('ion-item-option', { hasText: 'Delete' });
+    // The rows are drawn again when the filter clears: slide the row that is there until it opens.
+    for (let tries = 0; tries < 20 && !(await deleteOption.isVisible()); tries++) {
+      await guide.evaluate((sliding) =>
+        (sliding as HTMLElement & { open(side: string): Promise<void> }).open('end'),
+      );
+      await page.waitForTimeout(100);
+    }
+    await deleteOption.click();
     await guide.waitFor({ state: 'detached' });
     await screenshot(page, 'files-local-deleted');
     assert.ok(!(await storedDeviceFiles(page)).includes('/DATA/file-file/Download Guide.pdf'));
