@@ -6,8 +6,8 @@
 //   2. cold start → home page's menu button and first event slide painted (empty store, no throttling);
 //   3. a category of 2,000 products: tap on its row (record already in memory) → rows painted,
 //      then scrolling frames and the delay of a tap on a row far down the list;
-//   4. at 4× CPU throttling, a tap on a product row of a category → the product page painted
-//      (the record is already in memory).
+//   4. at 4× CPU throttling, a tap on a product row of a category → the first frame of the product
+//      page's transition, the page's name and entries laid out (the record is already in memory).
 // Usage: npm run bench [-- --runs 5] [--lighthouse-runs 3] [--skip-build]
 //   --skip-build uses KESTRANO_DIST=<dir>/browser and EMPTY_IONIC_DIST=<dir>/browser when set.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -403,8 +403,10 @@ async function productFromCategory(browser, origin) {
           const product = document.querySelector('app-product');
           const name = product?.querySelector('.product-name');
           const entry = product?.querySelector('.product-entries ion-item:last-child');
+          // Ionic keeps an entering page at opacity 0 (ion-page-invisible) until its transition starts.
           if (
             product &&
+            !product.classList.contains('ion-page-invisible') &&
             visible(name) &&
             visible(entry) &&
             product.getBoundingClientRect().left < 1
