@@ -10,13 +10,15 @@ import { AngularDelegate } from '@ionic-angular-common/providers/angular-delegat
 import { ConfigToken } from '@ionic/angular/config';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
+import { pageTransition } from './page-transition';
 
 /**
  * Ionic's root setup without the modal and popover controllers that `provideIonicAngular`
  * adds: they would bring ion-modal and ion-popover into the start. Modals open through
  * `presentModal` (shared/present-modal.ts), which loads the modal controller on first use.
  */
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+export function provideIonic(options: IonicConfig = {}): EnvironmentProviders {
+  const config: IonicConfig = { navAnimation: pageTransition, ...options };
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
