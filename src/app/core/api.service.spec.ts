@@ -1,5 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpExchangeController,
+  provideHttpExchangeTesting,
+} from '../testing/http-exchange-controller';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { ApiService, RecordId } from './api.service';
@@ -17,8 +19,7 @@ function setup(heldAuth?: string, sessionRead = true) {
   if (sessionRead) finishReading();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideHttpExchangeTesting(),
       {
         provide: AuthService,
         useValue: {
@@ -30,10 +31,10 @@ function setup(heldAuth?: string, sessionRead = true) {
       },
     ],
   });
-  return { api: TestBed.inject(ApiService), http: TestBed.inject(HttpTestingController), auth };
+  return { api: TestBed.inject(ApiService), http: TestBed.inject(HttpExchangeController), auth };
 }
 
-function headersOf(http: HttpTestingController, url: string, method: string) {
+function headersOf(http: HttpExchangeController, url: string, method: string) {
   const request = http.expectOne((r) => r.urlWithParams === url && r.method === method).request;
   const headers: Record<string, string> = {};
   request.headers.keys().forEach((key) => (headers[key] = request.headers.get(key) ?? ''));
@@ -210,7 +211,7 @@ describe('ApiService requests', () => {
     const { api, http } = setup('Bearer held');
     row.call(api).subscribe();
     const sent = headersOf(http, row.url, row.method);
-    // Object bodies get their JSON content type from HttpClient when it serialises them.
+    // Object bodies get their JSON content type from the exchange when it serialises them.
     expect(sent.headers).toEqual(row.headers);
     expect(sent.body).toEqual(row.body ?? null);
     http.verify();
@@ -304,7 +305,7 @@ describe('ApiService requests', () => {
 });
 
 describe('ApiService failures', () => {
-  function failureOf(answer: (http: HttpTestingController) => void): ApiError | undefined {
+  function failureOf(answer: (http: HttpExchangeController) => void): ApiError | undefined {
     const { api, http } = setup();
     let failure: ApiError | undefined;
     api.getArticle(1).subscribe({ next: () => undefined, error: (e: ApiError) => (failure = e) });

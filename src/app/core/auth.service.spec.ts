@@ -1,5 +1,7 @@
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpExchangeController,
+  provideHttpExchangeTesting,
+} from '../testing/http-exchange-controller';
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { ProtectedStoreService } from '../platform/protected-store.service';
@@ -59,8 +61,7 @@ const stored: Record<Key, unknown> = {
 function setup(stores: { kv: object; protectedStore: object }) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideHttpExchangeTesting(),
       { provide: KeyValueStoreService, useValue: stores.kv },
       { provide: ProtectedStoreService, useValue: stores.protectedStore },
     ],
@@ -223,7 +224,7 @@ describe('AuthService session', () => {
 
   it('sends the login body as JSON text and the profile request with the bearer token', () => {
     const { service } = setup(new ControlledStores());
-    const http = TestBed.inject(HttpTestingController);
+    const http = TestBed.inject(HttpExchangeController);
     service.loginApi('a@b.c', 'p&ss').subscribe();
     const login = http.expectOne((r) => r.url.endsWith('/api/v1/login'));
     expect(login.request.method).toBe('POST');

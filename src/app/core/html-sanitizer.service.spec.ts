@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HtmlSanitizerService } from './html-sanitizer.service';
-import { SafeHtmlPipe } from './safe-html.pipe';
+import { SafeHtmlDirective } from './safe-html.directive';
 import {
   HOSTILE_HTML,
   LINKS,
@@ -120,14 +120,14 @@ describe('HtmlSanitizerService', () => {
 });
 
 @Component({
-  imports: [SafeHtmlPipe],
-  template: `<div class="out" [innerHTML]="html() | safeHtml"></div>`,
+  imports: [SafeHtmlDirective],
+  template: `<div class="out" [appSafeHtml]="html()"></div>`,
 })
 class HostComponent {
   readonly html = signal('');
 }
 
-describe('SafeHtmlPipe', () => {
+describe('SafeHtmlDirective', () => {
   it('renders sanitised HTML with its inline styles, which Angular alone would strip', async () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.html.set(

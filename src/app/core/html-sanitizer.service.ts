@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import createDOMPurify, { Config, DOMPurify } from 'dompurify';
 
 /**
@@ -103,11 +102,10 @@ export function harmlessStyle(style: string): string {
 
 /**
  * The app's one sanitiser of server HTML (descriptions, selling notes, testimonies, stories,
- * articles), and the one place that marks HTML as trusted for display.
+ * articles); `SafeHtmlDirective` draws what it keeps.
  */
 @Injectable({ providedIn: 'root' })
 export class HtmlSanitizerService {
-  private readonly domSanitizer = inject(DomSanitizer);
   private readonly purifier: DOMPurify | null;
 
   constructor() {
@@ -164,10 +162,5 @@ export class HtmlSanitizerService {
       return '';
     }
     return this.purifier.sanitize(html, { ...SERVER_HTML_CONFIG, RETURN_TRUSTED_TYPE: false });
-  }
-
-  /** The cleaned HTML, ready for `[innerHTML]` with its inline styles intact. */
-  trusted(html: unknown): SafeHtml {
-    return this.domSanitizer.bypassSecurityTrustHtml(this.sanitize(html));
   }
 }

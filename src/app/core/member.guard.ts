@@ -1,6 +1,5 @@
-import { inject } from '@angular/core';
+import { EnvironmentInjector, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { AuthService } from './auth.service';
 
 /**
  * Members' pages: without a held authorisation value the address leads home. A route guard runs
@@ -8,8 +7,11 @@ import { AuthService } from './auth.service';
  * An address opened at start waits until the stored session has been read.
  */
 export const memberGuard: CanActivateFn = async () => {
-  const authService = inject(AuthService);
+  const injector = inject(EnvironmentInjector);
   const router = inject(Router);
+  // The route table is part of the start; the session service and its REST client are not.
+  const { AuthService } = await import('./auth.service');
+  const authService = injector.get(AuthService);
   await authService.sessionRead();
   return authService.getUserAuth() ? true : router.parseUrl('/menu/home');
 };

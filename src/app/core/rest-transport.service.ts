@@ -1,6 +1,6 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, throwError } from 'rxjs';
+import { HTTP_EXCHANGE, RawAnswer } from './http-exchange';
 import { isRecordObject } from './value-checks';
 import { ApiError, ApiResponse, isApiError } from './models/api-response';
 
@@ -12,7 +12,7 @@ export type RequestHeaders = Record<string, string>;
  */
 @Injectable({ providedIn: 'root' })
 export class RestTransport {
-  private readonly http = inject(HttpClient);
+  private readonly exchange = inject(HTTP_EXCHANGE);
 
   get<T>(url: string, headers: RequestHeaders): Observable<T> {
     return this.send<T>('GET', url, headers, null);
@@ -43,8 +43,11 @@ export class RestTransport {
   ): Observable<T> {
     return defer(() => {
       console.log(`[api] ${method} ${url}`);
-      return this.http.request<T>(method, url, { headers, body, responseType: 'json' });
-    }).pipe(catchError((failure: unknown) => throwError(() => toApiError(failure, url))));
+      return this.exchange({ method, url, headers, body });
+    }).pipe(
+      map((answer) => readAnswer<T>(answer)),
+      catchError((failure: unknown) => throwError(() => toApiError(failure, url))),
+    );
   }
 }
 
@@ -68,9 +71,55 @@ function invalidAnswer(url: string, body: unknown): ApiError {
   return { status: 200, message: `Invalid answer from ${url}: no data`, error: body };
 }
 
+/** Marks the failures read from an answer, so they pass `toApiError` as they are. */
+class AnswerFailure implements ApiError {
+  constructor(
+    readonly status: number,
+    readonly message: string,
+    readonly error: unknown,
+  ) {}
+}
+
+/** A prefix some servers put before JSON against cross-site script inclusion. */
+const XSSI_PREFIX = /^\)\]\}',?\n/;
+
+/**
+ * The parsed JSON body of a 2xx answer (an empty body is null). Any other status fails with the
+ * body, parsed when it is JSON; a 2xx body that is not JSON fails with its text.
+ */
+function readAnswer<T>(answer: RawAnswer): T {
+  const ok = answer.status >= 200 && answer.status < 300;
+  const text = answer.text.replace(XSSI_PREFIX, '');
+  let body: unknown;
+  try {
+    body = text === '' ? null : JSON.parse(text);
+  } catch (error: unknown) {
+    if (ok) {
+      throw new AnswerFailure(answer.status, `Http failure during parsing for ${answer.url}`, {
+        error,
+        text: answer.text,
+      });
+    }
+    body = answer.text;
+  }
+  if (!ok) {
+    throw new AnswerFailure(
+      answer.status,
+      `Http failure response for ${answer.url}: ${answer.status} ${answer.statusText}`,
+      body,
+    );
+  }
+  return body as T;
+}
+
+/** An answer's failure as read; anything else means nothing answered. */
 function toApiError(failure: unknown, url: string): ApiError {
-  if (failure instanceof HttpErrorResponse) {
+  if (failure instanceof AnswerFailure) {
     return { status: failure.status, message: failure.message, error: failure.error };
   }
-  return { status: 0, message: `Request to ${url} failed: ${String(failure)}`, error: null };
+  return {
+    status: 0,
+    message: `Http failure response for ${url}: 0 Unknown Error`,
+    error: failure,
+  };
 }

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
 import { provideTranslateService } from '@ngx-translate/core';
 import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+  HttpExchangeController,
+  PendingExchange,
+  provideHttpExchangeTesting,
+} from '../testing/http-exchange-controller';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { provideFakeModalLoader } from '../testing/modal-controller-loader';
@@ -105,8 +104,7 @@ function setup(initialStore: Record<string, unknown> = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideHttpExchangeTesting(),
       { provide: KeyValueStoreService, useValue: store },
       { provide: ProtectedStoreService, useValue: protectedStore },
       { provide: LoadingController, useValue: loading },
@@ -119,7 +117,7 @@ function setup(initialStore: Record<string, unknown> = {}) {
     ],
   });
   const auth = TestBed.inject(AuthService);
-  const http = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(HttpExchangeController);
   const users: (CurrentUser | null)[] = [];
   auth.getUserSubject().subscribe((user) => users.push(user));
   const page = TestBed.runInInjectionContext(() => new LoginPage());
@@ -260,12 +258,12 @@ describe('LoginPage', () => {
     await settle();
     const login = s.http.expectOne(`${buildSettings.apiServer}/api/v1/login`);
     expect(login.request.body).toBe('{"email":"","password":""}');
-    login.error(new ProgressEvent('error'), { status: 0 });
+    login.error(new ProgressEvent('error'));
     await settle();
     expect(s.toasts.toasts.map((t) => [t.message, t.color])).toEqual([['null', 'danger']]);
   });
 
-  it.each<[string, (req: TestRequest) => void]>([
+  it.each<[string, (req: PendingExchange) => void]>([
     [
       'fails',
       (req) =>

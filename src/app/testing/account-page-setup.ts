@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpExchangeController, provideHttpExchangeTesting } from './http-exchange-controller';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -73,8 +72,7 @@ export function accountPageSetup<T>(
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideHttpExchangeTesting(),
       provideTranslateService({ lang: options.language ?? 'en' }),
       { provide: KeyValueStoreService, useValue: store },
       { provide: ProtectedStoreService, useValue: protectedStore },
@@ -90,7 +88,7 @@ export function accountPageSetup<T>(
   translate.setTranslation('en', en);
   translate.setTranslation('zh', zh);
   translate.use(options.language ?? 'en');
-  const http = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(HttpExchangeController);
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);
   const el = fixture.nativeElement as HTMLElement;
 

@@ -1,10 +1,10 @@
-import { TestRequest } from '@angular/common/http/testing';
 import fc from 'fast-check';
 import { Observable, defer, of, throwError } from 'rxjs';
 import { expect } from 'vitest';
 import { ApiError } from '../core/models/api-response';
 import { requireData } from '../core/rest-transport.service';
 import { isRecordObject } from '../core/value-checks';
+import { PendingExchange } from './http-exchange-controller';
 
 /** A body the server sent that does not parse as JSON. */
 export const NOT_JSON = Symbol('not JSON');
@@ -134,12 +134,12 @@ export function deliver<T = never>(
 }
 
 /** Answers a request made through the real client with the body; a body that is not JSON fails to parse. */
-export function flushBody(request: TestRequest, body: unknown): void {
+export function flushBody(request: PendingExchange, body: unknown): void {
   if (body === NOT_JSON) {
-    request.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+    request.flushText('oops {');
     return;
   }
-  request.flush(body as Parameters<TestRequest['flush']>[0]);
+  request.flush(body);
 }
 
 /** What a page drew for a malformed answer: no object shown as text, nor put into an attribute. */

@@ -103,7 +103,7 @@ describe('ForgetPasswordPage', () => {
       .expectOne(`${API}/forgot-password`)
       .flush({ message: 'No user' }, { status: 422, statusText: 'Unprocessable' });
     s.page.emailToken();
-    s.http.expectOne(`${API}/forgot-password`).error(new ProgressEvent('error'), { status: 0 });
+    s.http.expectOne(`${API}/forgot-password`).error(new ProgressEvent('error'));
     expect(s.toasts.map((t) => [t.message, t.color, t.position])).toEqual([
       ['Can not find the user email. {"message":"No user"}', 'danger', 'top'],
       ['Can not find the user email.', 'danger', 'top'],

@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { ProfileExtraData } from '../../core/models/user-data-record';
 import { NotifyService } from '../../core/notify.service';
-import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { SafeHtmlDirective } from '../../core/safe-html.directive';
 import { describeFailure, isRecordObject } from '../../core/value-checks';
 import { CatalogueModal } from '../../catalogue/modals/catalogue-modal';
 import { ModalCloseButton } from '../../catalogue/modals/modal-close-button';
@@ -38,7 +38,7 @@ export const SAVE_FAILURE_PREFIX = 'Save Error: ';
     IonFooter,
     IonTextarea,
     TranslatePipe,
-    SafeHtmlPipe,
+    SafeHtmlDirective,
   ],
   template: `
     <ion-header>
@@ -85,7 +85,7 @@ export const SAVE_FAILURE_PREFIX = 'Save Error: ';
         >
         <p class="notice story-empty">{{ 'ACCOUNT.MY_STORY_EMPTY' | translate }}</p>
       } @else {
-        <div class="story-html" [innerHTML]="myStory() | safeHtml"></div>
+        <div class="story-html" [appSafeHtml]="myStory()"></div>
       }
     </ion-content>
     @if (editMyStory()) {

@@ -295,6 +295,7 @@ describe('CategoryPage', () => {
     expect(nav.navigateForward.mock.calls).toEqual([[['/menu/product', '2']]]);
   });
 
+  // Drawing 500 rows in jsdom takes seconds beside the other suites: more than the default 5 s.
   it('draws a long product list in batches, all rows in the end, and keeps them across a reload', async () => {
     const products = Object.fromEntries(
       Array.from({ length: 500 }, (_, i) => [
@@ -322,7 +323,7 @@ describe('CategoryPage', () => {
 
     await vi.advanceTimersByTimeAsync(3000 + 600);
     expect(drawn()).toBe(500);
-  });
+  }, 15_000);
 
   it('gives up after four attempts with a failing server: failure line, no skeleton, no lists', async () => {
     silenceConsole();

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { SafeHtmlDirective } from '../../core/safe-html.directive';
 import { LocalizedText, localizedPart } from '../models/localized-text';
 import { CatalogueModal } from './catalogue-modal';
 import { LanguageToggle, shownPart } from './language-toggle';
@@ -24,7 +24,7 @@ import { ModalCloseButton } from './modal-close-button';
     IonTitle,
     IonContent,
     TranslatePipe,
-    SafeHtmlPipe,
+    SafeHtmlDirective,
   ],
   template: `
     <ion-header>
@@ -53,7 +53,7 @@ import { ModalCloseButton } from './modal-close-button';
         <div
           class="server-html"
           [style.font-size.%]="currentFontSize()"
-          [innerHTML]="shownHtml() | safeHtml"
+          [appSafeHtml]="shownHtml()"
         ></div>
       }
     </ion-content>

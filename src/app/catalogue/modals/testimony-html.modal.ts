@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { SafeHtmlDirective } from '../../core/safe-html.directive';
 import { CatalogueModal } from './catalogue-modal';
 import { ModalCloseButton } from './modal-close-button';
 
@@ -20,7 +20,7 @@ import { ModalCloseButton } from './modal-close-button';
     IonTitle,
     IonContent,
     TranslatePipe,
-    SafeHtmlPipe,
+    SafeHtmlDirective,
   ],
   template: `
     <ion-header>
@@ -46,7 +46,7 @@ import { ModalCloseButton } from './modal-close-button';
         <div
           class="server-html"
           [style.font-size.%]="currentFontSize()"
-          [innerHTML]="html() | safeHtml"
+          [appSafeHtml]="html()"
         ></div>
       </div>
     </ion-content>

@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeHtmlPipe } from '../../core/safe-html.pipe';
+import { SafeHtmlDirective } from '../../core/safe-html.directive';
 import { LanguageToggle, shownPart } from '../modals/language-toggle';
 import { localizedPart } from '../models/localized-text';
 import { ProductRecord } from '../models/product-record';
@@ -27,7 +27,7 @@ import { ProductRecordPage } from '../product/product-record-page';
     IonContent,
     IonSpinner,
     TranslatePipe,
-    SafeHtmlPipe,
+    SafeHtmlDirective,
   ],
   template: `
     <ion-header>
@@ -66,7 +66,7 @@ import { ProductRecordPage } from '../product/product-record-page';
           <div
             class="server-html"
             [style.font-size.%]="currentFontSize()"
-            [innerHTML]="shownHtml() | safeHtml"
+            [appSafeHtml]="shownHtml()"
           ></div>
         }
       </div>

@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '../../shared/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,7 +21,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { AppFontSize, ConfigService } from '../../core/config.service';
-import { HtmlSanitizerService } from '../../core/html-sanitizer.service';
+import { SafeHtmlDirective } from '../../core/safe-html.directive';
 import { NotifyService, ToastColour } from '../../core/notify.service';
 import { readAnswer } from '../../core/read-answer';
 import { describeFailure, isRecordObject } from '../../core/value-checks';
@@ -52,21 +51,20 @@ const ID_LOOKS = 3;
     IonRefresherContent,
     IonSkeletonText,
     TranslatePipe,
+    SafeHtmlDirective,
   ],
 })
 export class ArticlePage implements AfterViewInit {
   private readonly apiService = inject(ApiService);
-  private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly notify = inject(NotifyService);
   private readonly timers = new PageTimers();
 
   /** Read once: each article address creates a page of its own. */
   readonly articleId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly articleTitle = signal('');
-  /** The sanitised content as drawn; null before any. */
-  readonly articleContent = signal<SafeHtml | null>(null);
-  private readonly contentText = signal('');
-  readonly hasContent = computed(() => this.contentText() !== '');
+  /** The server's content text, drawn through the sanitiser; "" before any. */
+  readonly articleContent = signal('');
+  readonly hasContent = computed(() => this.articleContent() !== '');
   /** 0 while a load runs or is awaited, 1 once it has ended. */
   readonly loadingIndicator = signal<0 | 1>(0);
   readonly currentFontSize = signal<AppFontSize>('100');
@@ -119,7 +117,6 @@ export class ArticlePage implements AfterViewInit {
 
   private show(article: ArticleRecord): void {
     this.articleTitle.set(typeof article.title === 'string' ? article.title : '');
-    this.contentText.set(typeof article.content === 'string' ? article.content : '');
-    this.articleContent.set(this.sanitizer.trusted(article.content));
+    this.articleContent.set(typeof article.content === 'string' ? article.content : '');
   }
 }
