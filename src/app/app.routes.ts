@@ -1,11 +1,14 @@
 import { Routes } from '@angular/router';
 import { MENU_ROUTES } from './menu/menu.routes';
 
+/** The side-menu shell around every page under /menu/. */
+export const loadMenuPage = () => import('./menu/menu.page').then((m) => m.MenuPage);
+
 export const routes: Routes = [
   { path: '', redirectTo: 'menu/home', pathMatch: 'full' },
   {
     path: 'menu',
-    loadComponent: () => import('./menu/menu.page').then((m) => m.MenuPage),
+    loadComponent: loadMenuPage,
     // The table itself is small; loading it apart would add a round trip before the first page.
     children: MENU_ROUTES,
   },

@@ -2,11 +2,13 @@ import { Routes } from '@angular/router';
 import { loadProductPage } from '../catalogue/product/load-product-page';
 import { memberGuard } from '../core/member.guard';
 
+export const loadHomePage = () => import('../catalogue/home/home.page').then((m) => m.HomePage);
+
 /** Pages shown inside the side-menu shell, under /menu/. */
 export const MENU_ROUTES: Routes = [
   {
     path: 'home',
-    loadComponent: () => import('../catalogue/home/home.page').then((m) => m.HomePage),
+    loadComponent: loadHomePage,
   },
   {
     path: 'category/:id',
