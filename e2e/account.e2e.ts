@@ -131,6 +131,8 @@ describe('account page', () => {
     await modal.getByText('只需要提供推荐人的 Kestrano APP ID').waitFor();
     await modal.getByText('此二维码仅限于APP账户注册使用').waitFor();
     assert.equal(await modal.getByText('Sponsor Code').count(), 0);
+    const textAlign = (element: Element) => getComputedStyle(element).textAlign;
+    assert.equal(await modal.locator('.code-card').evaluate(textAlign), 'center');
     await screenshot(page, 'account-qrcode');
     await closeModal(page, 'app-qrcodemodal');
 
@@ -139,6 +141,7 @@ describe('account page', () => {
     const toc = page.locator('app-tocmodal');
     await toc.getByText('Kestrano 平台使用协议').waitFor();
     assert.equal(await toc.locator('ol li').count(), 5);
+    assert.equal(await toc.locator('h2').evaluate(textAlign), 'center');
     assert.equal(await toc.locator('ion-footer').count(), 0);
     await screenshot(page, 'account-agreement');
     await closeModal(page, 'app-tocmodal');
