@@ -1,14 +1,15 @@
 import { Routes } from '@angular/router';
 import { MENU_ROUTES } from './menu/menu.routes';
+import { pageLoader } from './shared/page-loader';
 
 /** The side-menu shell around every page under /menu/. */
-export const loadMenuPage = () => import('./menu/menu.page').then((m) => m.MenuPage);
+export const menuPageLoader = pageLoader(() => import('./menu/menu.page').then((m) => m.MenuPage));
 
 export const routes: Routes = [
   { path: '', redirectTo: 'menu/home', pathMatch: 'full' },
   {
     path: 'menu',
-    loadComponent: loadMenuPage,
+    loadComponent: menuPageLoader.route,
     // The table itself is small; loading it apart would add a round trip before the first page.
     children: MENU_ROUTES,
   },

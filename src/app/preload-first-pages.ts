@@ -1,11 +1,11 @@
-import { loadMenuPage } from './app.routes';
-import { loadHomePage } from './menu/menu.routes';
+import { menuPageLoader } from './app.routes';
+import { homePageLoader } from './menu/menu.routes';
 
 export type FirstPage = 'menu' | 'home';
 
 const LOADERS: Record<FirstPage, () => Promise<unknown>> = {
-  menu: loadMenuPage,
-  home: loadHomePage,
+  menu: menuPageLoader.fetch,
+  home: homePageLoader.fetch,
 };
 
 /** The lazily loaded pages an address opens first: the menu shell, and the home page in it. */

@@ -1,14 +1,17 @@
 import { Routes } from '@angular/router';
-import { loadProductPage } from '../catalogue/product/load-product-page';
+import { productPageLoader } from '../catalogue/product/product-page-loader';
+import { pageLoader } from '../shared/page-loader';
 import { memberGuard } from '../core/member.guard';
 
-export const loadHomePage = () => import('../catalogue/home/home.page').then((m) => m.HomePage);
+export const homePageLoader = pageLoader(() =>
+  import('../catalogue/home/home.page').then((m) => m.HomePage),
+);
 
 /** Pages shown inside the side-menu shell, under /menu/. */
 export const MENU_ROUTES: Routes = [
   {
     path: 'home',
-    loadComponent: loadHomePage,
+    loadComponent: homePageLoader.route,
   },
   {
     path: 'category/:id',
@@ -16,7 +19,7 @@ export const MENU_ROUTES: Routes = [
   },
   {
     path: 'product/:id',
-    loadComponent: loadProductPage,
+    loadComponent: productPageLoader.route,
   },
   {
     path: 'product/detail/:id',

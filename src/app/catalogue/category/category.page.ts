@@ -41,7 +41,7 @@ import { ProductRecord } from '../models/product-record';
 import { followDisplaySettings } from '../../core/display-settings';
 import { PageTimers } from '../../shared/page-timers';
 import { afterStartIdle } from '../../shared/after-start';
-import { prefetchProductPage } from '../product/load-product-page';
+import { productPageLoader } from '../product/product-page-loader';
 import { ProductService } from '../product.service';
 
 export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
@@ -195,9 +195,11 @@ export class CategoryPage implements OnInit {
     const prefetch = effect(() => {
       if (idle() && this.productListCount() > 0) {
         prefetch.destroy();
-        prefetchProductPage().catch((error: unknown) =>
-          console.warn('[category] product page not fetched ahead', error),
-        );
+        productPageLoader
+          .fetch()
+          .catch((error: unknown) =>
+            console.warn('[category] product page not fetched ahead', error),
+          );
       }
     });
   }
