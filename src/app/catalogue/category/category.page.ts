@@ -1,4 +1,13 @@
-import { Component, OnInit, computed, effect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '../../shared/ion-back-button';
@@ -20,7 +29,6 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -43,21 +51,17 @@ import { PageTimers } from '../../shared/page-timers';
 import { afterStartIdle } from '../../shared/after-start';
 import { loadProductPage } from '../product/load-product-page';
 import { ProductService } from '../product.service';
+import { ProductRowsComponent } from './product-rows.component';
+import { ShownRow, rowBatches } from './shown-row';
 
 export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
 const HIDDEN_MARK = '***';
 const SKELETON_WIDTHS = ['40%', '70%', '60%', '70%', '60%'];
-/** Rows drawn with the first frame, then per task: a category of thousands never blocks taps for long. */
-const FIRST_PRODUCT_ROWS = 20;
-const PRODUCT_ROWS_PER_TASK = 40;
-
-/** A list row as drawn: computed once per list or language change, not per redraw. */
-interface ShownRow {
-  /** As the server sent it; a row without a usable id opens nothing. */
-  id: unknown;
-  name: string;
-  image: string;
-}
+/**
+ * Product rows drawn with the first frame, then one batch more per frame: each batch's task
+ * stays short, so a category of thousands never blocks taps or scrolling for long.
+ */
+export const PRODUCT_ROWS_PER_BATCH = 20;
 
 function startsHidden(part: unknown): boolean {
   return typeof part === 'string' && part.startsWith(HIDDEN_MARK);
@@ -94,9 +98,10 @@ function isHidden(row: SubcategoryRow): boolean {
     IonItem,
     IonLabel,
     IonSkeletonText,
-    IonThumbnail,
+    ProductRowsComponent,
     TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -152,14 +157,17 @@ export class CategoryPage implements OnInit {
   private readonly allProductRows = computed(() =>
     this.toRows(this.productList(), this.currentLanguage()),
   );
-  private readonly productRowsShown = signal(FIRST_PRODUCT_ROWS);
+  /** Unchanged batches keep their arrays across a reload or a language switch, so they are not checked again. */
+  private readonly productBatches = linkedSignal<ShownRow[], (readonly ShownRow[])[]>({
+    source: this.allProductRows,
+    computation: (rows, previous) => rowBatches(rows, PRODUCT_ROWS_PER_BATCH, previous?.value),
+  });
+  private readonly productBatchesShown = signal(1);
   private revealingRows = false;
   private readonly timers = new PageTimers();
-  readonly productRows = computed(() => {
-    const rows = this.allProductRows();
-    const shown = this.productRowsShown();
-    return shown >= rows.length ? rows : rows.slice(0, shown);
-  });
+  readonly shownProductBatches = computed(() =>
+    this.productBatches().slice(0, this.productBatchesShown()),
+  );
   readonly searchRows = computed(() =>
     this.toRows(this.searchProducts() ?? [], this.currentLanguage()),
   );
@@ -289,17 +297,17 @@ export class CategoryPage implements OnInit {
     this.revealProductRows();
   }
 
-  /** Adds the remaining product rows a batch per task; the count never shrinks, so a reload keeps the scroll place. */
+  /** Adds the remaining product rows a batch per frame; the count never shrinks, so a reload keeps the scroll place. */
   private revealProductRows(): void {
-    if (this.revealingRows || this.productRowsShown() >= this.productList().length) {
+    if (this.revealingRows || this.productBatchesShown() >= this.productBatches().length) {
       return;
     }
     this.revealingRows = true;
-    this.timers.later(() => {
+    this.timers.afterNextFrame(() => {
       this.revealingRows = false;
-      this.productRowsShown.update((shown) => shown + PRODUCT_ROWS_PER_TASK);
+      this.productBatchesShown.update((shown) => shown + 1);
       this.revealProductRows();
-    }, 0);
+    });
   }
 
   /** A row without a usable id would open the address of "undefined"; it stays listed but opens nothing. */
