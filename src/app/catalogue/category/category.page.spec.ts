@@ -52,6 +52,17 @@ const SKIN: CategoryRecord = {
   },
 };
 
+/** 500 products in key order; row 450 may carry another name. */
+function bigCategory(name450 = ''): CategoryRecord {
+  const products = Object.fromEntries(
+    Array.from({ length: 500 }, (_, i) => [
+      String(i + 1),
+      row(i + 1, `P${i + 1}`, i === 449 && name450 ? name450 : `产品${i + 1}`),
+    ]),
+  );
+  return { name: text('Big', '大'), products };
+}
+
 interface Setup {
   id?: string;
   stored?: Record<string, unknown>;
@@ -296,15 +307,8 @@ describe('CategoryPage', () => {
   });
 
   it('draws a long product list a batch per frame, all rows in the end, and redraws only a changed batch on reload', async () => {
-    const products = (renamed = '') =>
-      Object.fromEntries(
-        Array.from({ length: 500 }, (_, i) => [
-          String(i + 1),
-          row(i + 1, `P${i + 1}`, i === 449 && renamed ? renamed : `产品${i + 1}`),
-        ]),
-      );
-    const big: CategoryRecord = { name: text('Big', '大'), products: products() };
-    const fresh: CategoryRecord = { ...big, products: products('新名') };
+    const big = bigCategory();
+    const fresh = bigCategory('新名');
     const answers = [of({ data: big }), of({ data: fresh })];
     const { el, fixture } = await setup({
       stored: { category_10: big },
@@ -331,6 +335,26 @@ describe('CategoryPage', () => {
     expect(after[449].textContent?.trim()).toBe('新名');
     expect(after.filter((node, i) => node !== before[i])).toEqual([]);
     expect(after[448].textContent?.trim()).toBe('产品449');
+  });
+
+  it('draws a long product list that comes back after a search a batch per frame again', async () => {
+    const { el, fixture, page } = await setup({ stored: { category_10: bigCategory() } });
+    await vi.advanceTimersByTimeAsync(600 + 1000);
+    const count = () => {
+      fixture.detectChanges();
+      return el.querySelectorAll('.product-row').length;
+    };
+    expect(count()).toBe(500);
+
+    page.searchInput('精华');
+    page.searchProduct();
+    expect(count()).toBe(0);
+    // While the results show, the hidden list does not grow behind them.
+    await vi.advanceTimersByTimeAsync(1000);
+    page.cancelSeacrch();
+    expect(count()).toBe(PRODUCT_ROWS_PER_BATCH);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(count()).toBe(500);
   });
 
   it('gives up after four attempts with a failing server: failure line, no skeleton, no lists', async () => {

@@ -7,6 +7,7 @@ import {
   inject,
   linkedSignal,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -163,6 +164,10 @@ export class CategoryPage implements OnInit {
     computation: (rows, previous) => rowBatches(rows, PRODUCT_ROWS_PER_BATCH, previous?.value),
   });
   private readonly productBatchesShown = signal(1);
+  readonly productListShown = computed(
+    () =>
+      this.productListCount() > 0 && this.searchActivated() === 0 && this.loadingIndicator() === 1,
+  );
   private revealingRows = false;
   private readonly timers = new PageTimers();
   readonly shownProductBatches = computed(() =>
@@ -197,6 +202,16 @@ export class CategoryPage implements OnInit {
       currentLanguage: this.currentLanguage,
       currentFontSize: this.currentFontSize,
       followTranslation: true,
+    });
+    effect(() => {
+      if (!this.productListShown()) {
+        // Out of view the rows are gone (a search, the skeleton of a reload): the list that
+        // comes back is drawn a batch per frame again.
+        this.productBatchesShown.set(1);
+        return;
+      }
+      this.productBatches();
+      untracked(() => this.revealProductRows());
     });
     // The product page's code is fetched while the rows are read, so a tap draws it at once.
     const idle = afterStartIdle();
@@ -294,19 +309,27 @@ export class CategoryPage implements OnInit {
     if (categories.length === 0 && products.length === 0) {
       this.emptyWarning.set(100);
     }
-    this.revealProductRows();
   }
 
-  /** Adds the remaining product rows a batch per frame; the count never shrinks, so a reload keeps the scroll place. */
+  /**
+   * Adds the remaining product rows a batch per frame while the list is in view. A reload that
+   * keeps the list in view keeps the count, and so the scroll place.
+   */
   private revealProductRows(): void {
-    if (this.revealingRows || this.productBatchesShown() >= this.productBatches().length) {
+    if (
+      this.revealingRows ||
+      !this.productListShown() ||
+      this.productBatchesShown() >= this.productBatches().length
+    ) {
       return;
     }
     this.revealingRows = true;
     this.timers.afterNextFrame(() => {
       this.revealingRows = false;
-      this.productBatchesShown.update((shown) => shown + 1);
-      this.revealProductRows();
+      if (this.productListShown()) {
+        this.productBatchesShown.update((shown) => shown + 1);
+        this.revealProductRows();
+      }
     });
   }
 
