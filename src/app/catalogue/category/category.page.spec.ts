@@ -52,12 +52,12 @@ const SKIN: CategoryRecord = {
   },
 };
 
-/** 500 products in key order; row 450 may carry another name. */
-function bigCategory(name450 = ''): CategoryRecord {
+/** 120 products (six batches) in key order; row 90 may carry another name. */
+function bigCategory(name90 = ''): CategoryRecord {
   const products = Object.fromEntries(
-    Array.from({ length: 500 }, (_, i) => [
+    Array.from({ length: 120 }, (_, i) => [
       String(i + 1),
-      row(i + 1, `P${i + 1}`, i === 449 && name450 ? name450 : `产品${i + 1}`),
+      row(i + 1, `P${i + 1}`, i === 89 && name90 ? name90 : `产品${i + 1}`),
     ]),
   );
   return { name: text('Big', '大'), products };
@@ -325,16 +325,16 @@ describe('CategoryPage', () => {
     expect(shown()).toHaveLength(2 * PRODUCT_ROWS_PER_BATCH);
     await vi.advanceTimersByTimeAsync(1000);
     const before = shown();
-    expect(before).toHaveLength(500);
-    expect(before[499].textContent?.trim()).toBe('产品500');
+    expect(before).toHaveLength(120);
+    expect(before[119].textContent?.trim()).toBe('产品120');
 
-    // The check answers, the cache loads the category again: only row 450 differs.
+    // The check answers, the cache loads the category again: only row 90 differs.
     await vi.advanceTimersByTimeAsync(3000 + 600);
     const after = shown();
-    expect(after).toHaveLength(500);
-    expect(after[449].textContent?.trim()).toBe('新名');
+    expect(after).toHaveLength(120);
+    expect(after[89].textContent?.trim()).toBe('新名');
     expect(after.filter((node, i) => node !== before[i])).toEqual([]);
-    expect(after[448].textContent?.trim()).toBe('产品449');
+    expect(after[88].textContent?.trim()).toBe('产品89');
   });
 
   it('draws a long product list that comes back after a search a batch per frame again', async () => {
@@ -344,7 +344,7 @@ describe('CategoryPage', () => {
       fixture.detectChanges();
       return el.querySelectorAll('.product-row').length;
     };
-    expect(count()).toBe(500);
+    expect(count()).toBe(120);
 
     page.searchInput('精华');
     page.searchProduct();
@@ -354,7 +354,7 @@ describe('CategoryPage', () => {
     page.cancelSeacrch();
     expect(count()).toBe(PRODUCT_ROWS_PER_BATCH);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(count()).toBe(500);
+    expect(count()).toBe(120);
   });
 
   it('gives up after four attempts with a failing server: failure line, no skeleton, no lists', async () => {

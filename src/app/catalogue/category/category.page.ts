@@ -210,7 +210,7 @@ export class CategoryPage implements OnInit {
         this.productBatchesShown.set(1);
         return;
       }
-      this.productBatches();
+      this.productBatches(); // a reload with more rows goes on revealing
       untracked(() => this.revealProductRows());
     });
     // The product page's code is fetched while the rows are read, so a tap draws it at once.
