@@ -302,7 +302,7 @@ async function bigCategory(browser, origin) {
     .locator('.product-row')
     .nth(BENCH_ROWS - 1)
     .waitFor({ state: 'attached', timeout: 30_000 });
-  await page.evaluate(() => window.__benchLongTasks.splice(0));
+  const reloadLongTasks = await page.evaluate(() => window.__benchLongTasks.splice(0));
 
   // Scrolling: 40 steps of one screen each, one per frame; record frame gaps.
   const scroll = await page.evaluate(async () => {
@@ -349,6 +349,7 @@ async function bigCategory(browser, origin) {
     rowsPainted,
     firstRows,
     renderLongest: Math.max(0, ...renderLongTasks),
+    reloadLongest: Math.max(0, ...reloadLongTasks),
     scrollP95: sorted[Math.floor(sorted.length * 0.95) - 1],
     scrollMax: sorted[sorted.length - 1],
     scrollLongTasks: scrollLongTasks.length,
@@ -571,6 +572,7 @@ async function main() {
     line('Memory hit → first screen of category rows painted', pick('firstRows'));
     line(`Memory hit → all ${BENCH_ROWS} category rows painted`, pick('rowsPainted'));
     line('  longest task while drawing the rows', pick('renderLongest'));
+    line('  longest task while the 3 s check loads it again', pick('reloadLongest'));
     line('Scrolling 40 screens, one per frame — frame gap p95', pick('scrollP95'));
     line('  worst frame gap', pick('scrollMax'));
     line('  long tasks (>50 ms) while scrolling', pick('scrollLongTasks'), '');

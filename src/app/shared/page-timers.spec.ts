@@ -19,4 +19,20 @@ describe('PageTimers', () => {
     vi.advanceTimersByTime(1000);
     expect(step).toHaveBeenCalledTimes(1);
   });
+
+  it('runs an after-frame step only once a frame has passed, and none once its owner is destroyed', () => {
+    const timers = TestBed.runInInjectionContext(() => new PageTimers());
+    const step = vi.fn();
+    timers.afterNextFrame(step);
+    vi.advanceTimersByTime(0);
+    expect(step).not.toHaveBeenCalled();
+    // The fake clock draws a frame every 16 ms; the step's task follows it.
+    vi.advanceTimersByTime(17);
+    expect(step).toHaveBeenCalledTimes(1);
+
+    timers.afterNextFrame(step);
+    TestBed.resetTestingModule();
+    vi.advanceTimersByTime(1000);
+    expect(step).toHaveBeenCalledTimes(1);
+  });
 });

@@ -6,11 +6,14 @@ import { DestroyRef, inject } from '@angular/core';
  */
 export class PageTimers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private readonly frames = new Set<number>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.pending.forEach((timer) => clearTimeout(timer));
       this.pending.clear();
+      this.frames.forEach((frame) => cancelAnimationFrame(frame));
+      this.frames.clear();
     });
   }
 
@@ -20,5 +23,14 @@ export class PageTimers {
       action();
     }, delay);
     this.pending.add(timer);
+  }
+
+  /** Runs the step in a task of its own once the next frame is drawn: steps in a row never share a frame. */
+  afterNextFrame(action: () => void): void {
+    const frame = requestAnimationFrame(() => {
+      this.frames.delete(frame);
+      this.later(action, 0);
+    });
+    this.frames.add(frame);
   }
 }

@@ -13,7 +13,7 @@ import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { CategoryRecord } from '../models/category-record';
 import { ProductRecord } from '../models/product-record';
 import { ProductService } from '../product.service';
-import { CategoryPage, DEFAULT_PRODUCT_IMAGE } from './category.page';
+import { CategoryPage, DEFAULT_PRODUCT_IMAGE, PRODUCT_ROWS_PER_BATCH } from './category.page';
 import { silenceConsole } from '../../testing/silence-console';
 import fc from 'fast-check';
 import { isRecordObject } from '../../core/value-checks';
@@ -51,6 +51,17 @@ const SKIN: CategoryRecord = {
     1001: row(1001, 'Serum', '精华液'),
   },
 };
+
+/** 120 products (six batches) in key order; row 90 may carry another name. */
+function bigCategory(name90 = ''): CategoryRecord {
+  const products = Object.fromEntries(
+    Array.from({ length: 120 }, (_, i) => [
+      String(i + 1),
+      row(i + 1, `P${i + 1}`, i === 89 && name90 ? name90 : `产品${i + 1}`),
+    ]),
+  );
+  return { name: text('Big', '大'), products };
+}
 
 interface Setup {
   id?: string;
@@ -295,35 +306,56 @@ describe('CategoryPage', () => {
     expect(nav.navigateForward.mock.calls).toEqual([[['/menu/product', '2']]]);
   });
 
-  // Drawing 500 rows in jsdom takes seconds beside the other suites: more than the default 5 s.
-  it('draws a long product list in batches, all rows in the end, and keeps them across a reload', async () => {
-    const products = Object.fromEntries(
-      Array.from({ length: 500 }, (_, i) => [
-        String(i + 1),
-        row(i + 1, `P${i + 1}`, `产品${i + 1}`),
-      ]),
-    );
-    const big: CategoryRecord = { name: text('Big', '大'), products };
+  it('draws a long product list a batch per frame, all rows in the end, and redraws only a changed batch on reload', async () => {
+    const big = bigCategory();
+    const fresh = bigCategory('新名');
+    const answers = [of({ data: big }), of({ data: fresh })];
     const { el, fixture } = await setup({
       stored: { category_10: big },
-      category: () => of({ data: big }),
+      category: () => answers.shift() ?? of({ data: fresh }),
     });
     await vi.advanceTimersByTimeAsync(600);
-    const drawn = () => {
+    const shown = () => {
+      fixture.detectChanges();
+      return [...el.querySelectorAll('.product-row')];
+    };
+    expect(shown()).toHaveLength(PRODUCT_ROWS_PER_BATCH);
+    // One batch more after each frame (16 ms on the fake clock) until all are drawn.
+    await vi.advanceTimersByTimeAsync(17);
+    expect(shown()).toHaveLength(2 * PRODUCT_ROWS_PER_BATCH);
+    await vi.advanceTimersByTimeAsync(1000);
+    const before = shown();
+    expect(before).toHaveLength(120);
+    expect(before[119].textContent?.trim()).toBe('产品120');
+
+    // The check answers, the cache loads the category again: only row 90 differs.
+    await vi.advanceTimersByTimeAsync(3000 + 600);
+    const after = shown();
+    expect(after).toHaveLength(120);
+    expect(after[89].textContent?.trim()).toBe('新名');
+    expect(after.filter((node, i) => node !== before[i])).toEqual([]);
+    expect(after[88].textContent?.trim()).toBe('产品89');
+  });
+
+  it('draws a long product list that comes back after a search a batch per frame again', async () => {
+    const { el, fixture, page } = await setup({ stored: { category_10: bigCategory() } });
+    await vi.advanceTimersByTimeAsync(600 + 1000);
+    const count = () => {
       fixture.detectChanges();
       return el.querySelectorAll('.product-row').length;
     };
-    const first = drawn();
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(500);
-    // One small batch per task (a fake timer tick each) until all are drawn.
-    await vi.advanceTimersByTimeAsync(50);
-    expect(drawn()).toBe(500);
-    expect(el.querySelectorAll('.product-row')[499].textContent?.trim()).toBe('产品500');
+    expect(count()).toBe(120);
 
-    await vi.advanceTimersByTimeAsync(3000 + 600);
-    expect(drawn()).toBe(500);
-  }, 15_000);
+    page.searchInput('精华');
+    page.searchProduct();
+    expect(count()).toBe(0);
+    // While the results show, the hidden list does not grow behind them.
+    await vi.advanceTimersByTimeAsync(1000);
+    page.cancelSeacrch();
+    expect(count()).toBe(PRODUCT_ROWS_PER_BATCH);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(count()).toBe(120);
+  });
 
   it('gives up after four attempts with a failing server: failure line, no skeleton, no lists', async () => {
     silenceConsole();

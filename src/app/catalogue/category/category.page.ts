@@ -1,4 +1,14 @@
-import { Component, OnInit, computed, effect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '../../shared/ion-back-button';
@@ -20,7 +30,6 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -43,21 +52,17 @@ import { PageTimers } from '../../shared/page-timers';
 import { afterStartIdle } from '../../shared/after-start';
 import { productPageLoader } from '../product/product-page-loader';
 import { ProductService } from '../product.service';
+import { ProductRowsComponent } from './product-rows.component';
+import { ShownRow, rowBatches } from './shown-row';
 
 export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
 const HIDDEN_MARK = '***';
 const SKELETON_WIDTHS = ['40%', '70%', '60%', '70%', '60%'];
-/** Rows drawn with the first frame, then per task: a category of thousands never blocks taps for long. */
-const FIRST_PRODUCT_ROWS = 20;
-const PRODUCT_ROWS_PER_TASK = 40;
-
-/** A list row as drawn: computed once per list or language change, not per redraw. */
-interface ShownRow {
-  /** As the server sent it; a row without a usable id opens nothing. */
-  id: unknown;
-  name: string;
-  image: string;
-}
+/**
+ * Product rows drawn with the first frame, then one batch more per frame: each batch's task
+ * stays short, so a category of thousands never blocks taps or scrolling for long.
+ */
+export const PRODUCT_ROWS_PER_BATCH = 20;
 
 function startsHidden(part: unknown): boolean {
   return typeof part === 'string' && part.startsWith(HIDDEN_MARK);
@@ -94,9 +99,10 @@ function isHidden(row: SubcategoryRow): boolean {
     IonItem,
     IonLabel,
     IonSkeletonText,
-    IonThumbnail,
+    ProductRowsComponent,
     TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -152,14 +158,21 @@ export class CategoryPage implements OnInit {
   private readonly allProductRows = computed(() =>
     this.toRows(this.productList(), this.currentLanguage()),
   );
-  private readonly productRowsShown = signal(FIRST_PRODUCT_ROWS);
+  /** Unchanged batches keep their arrays across a reload or a language switch, so they are not checked again. */
+  private readonly productBatches = linkedSignal<ShownRow[], (readonly ShownRow[])[]>({
+    source: this.allProductRows,
+    computation: (rows, previous) => rowBatches(rows, PRODUCT_ROWS_PER_BATCH, previous?.value),
+  });
+  private readonly productBatchesShown = signal(1);
+  readonly productListShown = computed(
+    () =>
+      this.productListCount() > 0 && this.searchActivated() === 0 && this.loadingIndicator() === 1,
+  );
   private revealingRows = false;
   private readonly timers = new PageTimers();
-  readonly productRows = computed(() => {
-    const rows = this.allProductRows();
-    const shown = this.productRowsShown();
-    return shown >= rows.length ? rows : rows.slice(0, shown);
-  });
+  readonly shownProductBatches = computed(() =>
+    this.productBatches().slice(0, this.productBatchesShown()),
+  );
   readonly searchRows = computed(() =>
     this.toRows(this.searchProducts() ?? [], this.currentLanguage()),
   );
@@ -189,6 +202,16 @@ export class CategoryPage implements OnInit {
       currentLanguage: this.currentLanguage,
       currentFontSize: this.currentFontSize,
       followTranslation: true,
+    });
+    effect(() => {
+      if (!this.productListShown()) {
+        // Out of view the rows are gone (a search, the skeleton of a reload): the list that
+        // comes back is drawn a batch per frame again.
+        this.productBatchesShown.set(1);
+        return;
+      }
+      this.productBatches(); // a reload with more rows goes on revealing
+      untracked(() => this.revealProductRows());
     });
     // The product page's code is fetched while the rows are read, so a tap draws it at once.
     const idle = afterStartIdle();
@@ -288,20 +311,28 @@ export class CategoryPage implements OnInit {
     if (categories.length === 0 && products.length === 0) {
       this.emptyWarning.set(100);
     }
-    this.revealProductRows();
   }
 
-  /** Adds the remaining product rows a batch per task; the count never shrinks, so a reload keeps the scroll place. */
+  /**
+   * Adds the remaining product rows a batch per frame while the list is in view. A reload that
+   * keeps the list in view keeps the count, and so the scroll place.
+   */
   private revealProductRows(): void {
-    if (this.revealingRows || this.productRowsShown() >= this.productList().length) {
+    if (
+      this.revealingRows ||
+      !this.productListShown() ||
+      this.productBatchesShown() >= this.productBatches().length
+    ) {
       return;
     }
     this.revealingRows = true;
-    this.timers.later(() => {
+    this.timers.afterNextFrame(() => {
       this.revealingRows = false;
-      this.productRowsShown.update((shown) => shown + PRODUCT_ROWS_PER_TASK);
-      this.revealProductRows();
-    }, 0);
+      if (this.productListShown()) {
+        this.productBatchesShown.update((shown) => shown + 1);
+        this.revealProductRows();
+      }
+    });
   }
 
   /** A row without a usable id would open the address of "undefined"; it stays listed but opens nothing. */
