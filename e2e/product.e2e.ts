@@ -104,6 +104,8 @@ describe('product page', () => {
     // The category row is in memory: shown without a request of its own.
     await product.locator('.product-name', { hasText: '水润精华' }).waitFor({ timeout: 500 });
     assert.equal(requestsFor('/api/v1/product/1001').length, 0);
+    // Pull-to-refresh comes once the page has slid in.
+    await product.locator('ion-refresher').waitFor({ state: 'attached' });
     assert.equal(
       (await product.locator('.short-description').textContent())?.trim(),
       '清爽精华，全天保湿。',

@@ -310,9 +310,13 @@ describe('ProductPage', () => {
     expect(el.querySelector('.product-name')?.textContent?.trim()).toBe('精华');
   });
 
-  it('pull-to-refresh checks the server and completes the refresher', async () => {
-    const { page, api, render } = await setup();
+  it('pull-to-refresh is drawn once the page has entered, checks the server and completes', async () => {
+    const { page, el, api, render } = await setup();
     await render(600);
+    expect(el.querySelector('ion-refresher')).toBeNull();
+    page.ionViewDidEnter();
+    await render();
+    expect(el.querySelector('ion-refresher')).not.toBeNull();
     const refresher = { complete: vi.fn() };
     page.checkProductHttp('7', refresher);
     await render();

@@ -112,6 +112,11 @@ export class ProductPage extends ProductRecordPage implements OnInit {
   });
   readonly authenticated = signal(false);
   readonly reload_from_server = 'Reload From Server.';
+  /**
+   * The pull-to-refresh control is drawn once the page has entered: it cannot be pulled while the
+   * page slides in, and drawing it then keeps its setup off the path from a tap to the page.
+   */
+  readonly refresherShown = signal(false);
 
   readonly productName = computed(() =>
     localizedPart(this.productInfo()?.name, this.currentLanguage()),
@@ -148,6 +153,10 @@ export class ProductPage extends ProductRecordPage implements OnInit {
   ngOnInit(): void {
     this.readRouteId();
     this.getProduct();
+  }
+
+  ionViewDidEnter(): void {
+    this.refresherShown.set(true);
   }
 
   checkProductHttp(id: string | null, refresher?: Refresher): void {
