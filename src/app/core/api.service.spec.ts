@@ -35,7 +35,7 @@ function setup(heldAuth?: string, sessionRead = true) {
 }
 
 function headersOf(http: HttpExchangeController, url: string, method: string) {
-  const request = http.expectOne((r) => r.urlWithParams === url && r.method === method).request;
+  const request = http.expectOne((r) => r.url === url && r.method === method).request;
   const headers: Record<string, string> = {};
   request.headers.keys().forEach((key) => (headers[key] = request.headers.get(key) ?? ''));
   return { headers, body: request.body as unknown };

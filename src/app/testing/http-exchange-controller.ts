@@ -19,9 +19,8 @@ export class SentHeaders {
 /** A request the REST client sent, as the exchange received it. */
 export interface SentRequest {
   readonly method: string;
+  /** The whole address: the client builds any query into it. */
   readonly url: string;
-  /** The address with its query, like `url` here: the client builds the query into it. */
-  readonly urlWithParams: string;
   readonly headers: SentHeaders;
   // Typed loosely like HttpRequest's body, so tests read the fields they posted.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -46,10 +45,7 @@ export class PendingExchange {
   }
 
   /** Nothing answers: the exchange fails as fetch does on a network failure. */
-  error(
-    cause: unknown = new TypeError('Failed to fetch'),
-    _options: { status?: number } = {},
-  ): void {
+  error(cause: unknown = new TypeError('Failed to fetch')): void {
     this.subscriber.error(cause);
   }
 
@@ -80,7 +76,6 @@ export class HttpExchangeController {
         {
           method: request.method,
           url: request.url,
-          urlWithParams: request.url,
           headers: new SentHeaders(request.headers),
           body: request.body,
         },
@@ -93,7 +88,7 @@ export class HttpExchangeController {
 
   /** The open requests that match, taken out of the open list. */
   match(match: Match): PendingExchange[] {
-    const test = typeof match === 'string' ? (r: SentRequest) => r.urlWithParams === match : match;
+    const test = typeof match === 'string' ? (r: SentRequest) => r.url === match : match;
     const found = this.open.filter((pending) => test(pending.request));
     this.open = this.open.filter((pending) => !found.includes(pending));
     return found;
@@ -124,9 +119,7 @@ export class HttpExchangeController {
   }
 
   private openList(): string {
-    return (
-      this.open.map((p) => `${p.request.method} ${p.request.urlWithParams}`).join(', ') || 'none'
-    );
+    return this.open.map((p) => `${p.request.method} ${p.request.url}`).join(', ') || 'none';
   }
 }
 
