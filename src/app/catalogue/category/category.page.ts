@@ -46,7 +46,7 @@ import { orderedValues } from '../../core/map-order';
 import { RecordLoader, Refresher } from '../../core/record-loader';
 import { CategoryRecord, ROOT_CATEGORY_NAME, SubcategoryRow } from '../models/category-record';
 import { localizedPart } from '../models/localized-text';
-import { ProductRecord } from '../models/product-record';
+import { DEFAULT_PRODUCT_IMAGE, ProductRecord } from '../models/product-record';
 import { followDisplaySettings } from '../../core/display-settings';
 import { PageTimers } from '../../shared/page-timers';
 import { afterStartIdle } from '../../shared/after-start';
@@ -55,7 +55,6 @@ import { ProductService } from '../product.service';
 import { ProductRowsComponent } from './product-rows.component';
 import { ShownRow, rowBatches } from './shown-row';
 
-export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
 const HIDDEN_MARK = '***';
 const SKELETON_WIDTHS = ['40%', '70%', '60%', '70%', '60%'];
 /**

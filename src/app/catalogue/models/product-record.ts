@@ -2,6 +2,9 @@ import { LocalizedText } from './localized-text';
 import { MediaEntry } from './media-entry';
 import { TestimonySet } from './testimony-set';
 
+/** Shown for a product without a cover picture, in the category rows and on the product page. */
+export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
+
 /**
  * A product as the server sends it: the `data` of a product answer, and each row of
  * a category's `products` and of a product search. Rows carry fewer members than a

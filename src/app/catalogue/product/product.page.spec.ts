@@ -16,9 +16,9 @@ import { FileModal } from '../modals/file.modal';
 import { HtmlModal } from '../modals/html.modal';
 import { PhotoModal } from '../modals/photo.modal';
 import { TestimonyModal } from '../modals/testimony.modal';
-import { ProductRecord } from '../models/product-record';
+import { DEFAULT_PRODUCT_IMAGE, ProductRecord } from '../models/product-record';
 import { ProductService } from '../product.service';
-import { DEFAULT_PRODUCT_IMAGE, ProductPage } from './product.page';
+import { ProductPage } from './product.page';
 import { silenceConsole } from '../../testing/silence-console';
 
 const text = (en: string, zh: string) => ({ en, zh });

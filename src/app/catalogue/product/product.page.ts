@@ -32,11 +32,9 @@ import { Refresher } from '../../core/record-loader';
 import { ModalComponent, ModalControllerLoader, presentModal } from '../../shared/present-modal';
 import { LocalizedText, localizedPart } from '../models/localized-text';
 import { MediaEntry } from '../models/media-entry';
-import { ProductRecord } from '../models/product-record';
+import { DEFAULT_PRODUCT_IMAGE, ProductRecord } from '../models/product-record';
 import { ProductRecordPage } from './product-record-page';
 import { listOf } from './record-list';
-
-export const DEFAULT_PRODUCT_IMAGE = 'assets/images/brantiq-logo-1.png';
 
 export type HtmlModalKind = 'advice' | 'combination' | 'efficacy';
 
