@@ -39,6 +39,22 @@ describe('side menu', () => {
   test('a first start shows the guest entries in Chinese, marks Home and stores the language', async () => {
     const session = await newPage(app);
     const { page } = session;
+    // The frame in which the home page's title and menu button are first laid out. A script
+    // text, not a function: the test's compiler would wrap inner functions in a helper the page
+    // does not have.
+    await page.addInitScript({
+      content: `
+        window.firstFrames = {};
+        let frame = 0;
+        requestAnimationFrame(function look() {
+          frame++;
+          for (const selector of ['app-home ion-title', 'app-home ion-menu-button']) {
+            const width = document.querySelector(selector)?.getBoundingClientRect().width ?? 0;
+            if (window.firstFrames[selector] === undefined && width > 0) window.firstFrames[selector] = frame;
+          }
+          if (Object.keys(window.firstFrames).length < 2) requestAnimationFrame(look);
+        });`,
+    });
     await page.goto('/');
     await page.waitForURL('**/menu/home');
     await page.locator('ion-menu ion-label', { hasText: '首页' }).waitFor({ state: 'attached' });
@@ -47,6 +63,14 @@ describe('side menu', () => {
     assert.equal(await active.count(), 1);
     assert.equal((await active.textContent())?.trim(), '首页');
     assert.equal(await storedValue(page, 'appLanguage'), 'zh');
+    const firstFrames = await page.evaluate(
+      () => (window as unknown as { firstFrames: Record<string, number> }).firstFrames,
+    );
+    assert.equal(
+      firstFrames['app-home ion-menu-button'],
+      firstFrames['app-home ion-title'],
+      'the menu button comes with the title, not after it',
+    );
     await screenshot(page, 'shell-phone-home');
     session.assertClean();
     await session.close();
@@ -161,6 +185,7 @@ describe('side menu', () => {
       (await page.locator('ion-menu ion-item.active-item').textContent())?.trim(),
       '设置',
     );
+    assert.equal(await page.locator('app-setting ion-menu-button').isVisible(), false);
     await screenshot(page, 'shell-wide-setting');
     session.assertClean();
     await session.close();
