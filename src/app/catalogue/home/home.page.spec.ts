@@ -55,6 +55,7 @@ function setup(storedTime: unknown = null) {
   const beforeIdle = {
     video: fixture.nativeElement.querySelector('video') !== null,
     slides: fixture.nativeElement.querySelector('app-event-slides') !== null,
+    poster: fixture.nativeElement.querySelector('img.home-video')?.getAttribute('src') ?? null,
   };
   // The video and the slides come in the first idle moment after the first render.
   vi.advanceTimersByTime(0);
@@ -85,12 +86,16 @@ describe('HomePage', () => {
     vi.restoreAllMocks();
   });
 
-  it('draws the video and the slides after the first render, not in it', () => {
+  it('draws the video and the slides after the first render, the poster alone in it', () => {
     const { beforeIdle, fixture } = setup();
-    expect(beforeIdle).toEqual({ video: false, slides: false });
-    expect(fixture.nativeElement.querySelector('video source')?.getAttribute('src')).toBe(
+    const poster = '../assets/images/orvisa-home-1.jpg';
+    expect(beforeIdle).toEqual({ video: false, slides: false, poster });
+    const video: HTMLVideoElement | null = fixture.nativeElement.querySelector('video');
+    expect(video?.getAttribute('poster')).toBe(poster);
+    expect(video?.querySelector('source')?.getAttribute('src')).toBe(
       '../assets/media/home-page-2.mp4',
     );
+    expect(fixture.nativeElement.querySelector('img.home-video')).toBeNull();
     expect(fixture.nativeElement.querySelector('app-event-slides')).not.toBeNull();
   });
 

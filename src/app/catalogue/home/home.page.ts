@@ -36,6 +36,7 @@ import { PageTimers } from '../../shared/page-timers';
 import { EventSlidesComponent } from './event-slides.component';
 
 export const PROMOTION_CATEGORY_ADDRESS = '/menu/category/112';
+export const HOME_VIDEO_POSTER = '../assets/images/orvisa-home-1.jpg';
 const HOME_KEYS = ['home-promo', 'home-video', 'home-event'] as const;
 const EVENT_LOADER_MS = 5000;
 const RELOAD_DELAY_MS = 500;
@@ -72,9 +73,11 @@ export class HomePage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new PageTimers();
 
-  /** The cache's stream answers at once with its last document (an empty list before any). */
   /** The video and the slides are drawn after the page's first paint. */
   readonly afterStart = afterStartIdle();
+  /** The video's poster; until the video is drawn, the poster alone holds its place. */
+  readonly videoPoster = HOME_VIDEO_POSTER;
+  /** The cache's stream answers at once with its last document (an empty list before any). */
   readonly homeEvent = signal<HomeEventEntry[]>([]);
   /** Held, never shown. */
   readonly homePromoArray = signal<unknown[]>([]);
