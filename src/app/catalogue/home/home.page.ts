@@ -36,7 +36,7 @@ import { PageTimers } from '../../shared/page-timers';
 import { EventSlidesComponent } from './event-slides.component';
 
 export const PROMOTION_CATEGORY_ADDRESS = '/menu/category/112';
-export const HOME_VIDEO_POSTER = '../assets/images/orvisa-home-1.jpg';
+const HOME_VIDEO_POSTER = '../assets/images/orvisa-home-1.jpg';
 const HOME_KEYS = ['home-promo', 'home-video', 'home-event'] as const;
 const EVENT_LOADER_MS = 5000;
 const RELOAD_DELAY_MS = 500;
