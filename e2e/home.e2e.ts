@@ -92,6 +92,43 @@ test('the home page shows the video, the promotion entry and the event slides in
   session.assertClean();
 });
 
+test('a slow dictionary holds the first screen back instead of showing its keys', async () => {
+  const session = await newPage(app);
+  const { page } = session;
+  // As when the app's files come from the phone's storage or the browser's cache, ahead of it.
+  await page.route('**/assets/i18n/zh.json', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  // Every laid-out frame's texts of the first screen. A script text: the test's compiler would
+  // wrap inner functions in a helper the page does not have.
+  await page.addInitScript({
+    content: `
+      window.keysShown = [];
+      let frames = 0;
+      requestAnimationFrame(function look() {
+        for (const selector of ['app-home ion-title', 'app-home .home-promotion ion-label', 'app-home .home-events-title']) {
+          const element = document.querySelector(selector);
+          if (element && element.getBoundingClientRect().width > 0) {
+            frames++;
+            const text = element.textContent.trim();
+            if (/^[A-Z_]+\\.[A-Z_.]+$/.test(text)) window.keysShown.push(text);
+          }
+        }
+        if (frames < 90) requestAnimationFrame(look);
+      });`,
+  });
+  await page.goto('/menu/home');
+  await page.locator('app-home ion-title', { hasText: '主页' }).waitFor();
+  await page.waitForTimeout(300);
+  assert.deepEqual(
+    await page.evaluate(() => (window as unknown as { keysShown: string[] }).keysShown),
+    [],
+  );
+  session.assertClean();
+  await session.close();
+});
+
 test('a slide tap opens its address in the in-app browser with target "_system" and the options', async () => {
   const session = await newPage(app);
   const { page } = session;

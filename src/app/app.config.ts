@@ -9,6 +9,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { routes } from './app.routes';
 import { provideIonic } from './core/provide-ionic';
 import { TranslationFileLoader } from './core/translation-loader';
+import { provideFirstDictionary } from './core/first-dictionary';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,9 +19,9 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideTranslateService({
-      lang: 'zh',
       fallbackLang: 'zh',
       loader: provideTranslateLoader(TranslationFileLoader),
     }),
+    provideFirstDictionary('zh'),
   ],
 };
