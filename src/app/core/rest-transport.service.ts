@@ -45,7 +45,7 @@ export class RestTransport {
       console.log(`[api] ${method} ${url}`);
       return this.exchange({ method, url, headers, body });
     }).pipe(
-      map((answer) => readAnswer<T>(answer)),
+      map((answer) => answerBody<T>(answer)),
       catchError((failure: unknown) => throwError(() => toApiError(failure, url))),
     );
   }
@@ -87,7 +87,7 @@ const XSSI_PREFIX = /^\)\]\}',?\n/;
  * The parsed JSON body of a 2xx answer (an empty body is null). Any other status fails with the
  * body, parsed when it is JSON; a 2xx body that is not JSON fails with its text.
  */
-function readAnswer<T>(answer: RawAnswer): T {
+function answerBody<T>(answer: RawAnswer): T {
   const ok = answer.status >= 200 && answer.status < 300;
   const text = answer.text.replace(XSSI_PREFIX, '');
   let body: unknown;
