@@ -163,7 +163,7 @@ export class ForgetPasswordPage implements AfterViewInit {
     this.sending.add('token');
     this.apiService
       .forgetPassword(email)
-      .pipe(this.sent('token'))
+      .pipe(this.releaseTurn('token'))
       .subscribe({
         next: () => void this.presentToast(this.texts()['LOGIN.TOKEN_SENT_MSG'], 'success'),
         error: (failure: unknown) => {
@@ -189,7 +189,7 @@ export class ForgetPasswordPage implements AfterViewInit {
     this.sending.add('reset');
     this.apiService
       .resetPassword(request)
-      .pipe(this.sent('reset'))
+      .pipe(this.releaseTurn('reset'))
       .subscribe({
         next: () => {
           // Used up: neither the token nor the new password waits in the fields of this page,
@@ -248,7 +248,7 @@ export class ForgetPasswordPage implements AfterViewInit {
   }
 
   /** Ends the request's turn however it ends, so the member can try again. */
-  private sent<T>(request: PageRequest) {
+  private releaseTurn<T>(request: PageRequest) {
     return finalize<T>(() => this.sending.delete(request));
   }
 
