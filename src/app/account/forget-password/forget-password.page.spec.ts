@@ -31,8 +31,15 @@ async function readTexts(s: Awaited<ReturnType<typeof open>>) {
 }
 
 describe('ForgetPasswordPage', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // The REST client logs each request it sends.
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it.each(MALFORMED_BODIES)(
     'takes any JSON answer to both requests as done, and a body that is not JSON as a failure: %s',
