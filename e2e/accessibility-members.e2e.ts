@@ -291,7 +291,7 @@ for (const [size, viewport] of Object.entries(A11Y_VIEWPORTS)) {
       for (const name of ['quillon', 'brantiq']) {
         const survey = await open(
           page,
-          `/survey/${name}`,
+          `/menu/survey/${name}`,
           `app-${name}`,
           '.questionnaire-list ion-item',
         );

@@ -313,6 +313,8 @@ const GUARDED_PAGES: ReadonlyArray<[address: string, selector: string]> = [
   ['/menu/myaccount/company', 'app-companylink'],
   ['/menu/myaccount/collection', 'app-mycollection'],
   ['/menu/myaccount/local-file', 'app-local-file'],
+  ['/menu/survey/quillon', 'app-quillon'],
+  ['/menu/survey/brantiq', 'app-brantiq'],
 ];
 /** Members' content of the pages that have no guard of their own. */
 const MEMBERS_CONTENT = 'app-training .folder-row, app-training .file-row-wrap';
@@ -365,9 +367,10 @@ describe('members’ pages after logout', () => {
     await follow(page, '/menu/myaccount/local-file', 'app-local-file ion-title');
     await follow(page, '/menu/training/92', 'app-training .folder-row');
     await follow(page, '/menu/survey', 'app-survey ion-item');
-    await follow(page, '/survey/quillon', 'app-quillon .questionnaire-list ion-item');
+    await follow(page, '/menu/survey/quillon', 'app-quillon .questionnaire-list ion-item');
+    await follow(page, '/menu/survey/brantiq', 'app-brantiq .questionnaire-list ion-item');
     await follow(page, '/menu/myaccount', 'app-myaccount .profile-card');
-    const visited = 8;
+    const visited = 9;
 
     await page.locator('app-myaccount ion-button.logout-icon').click();
     await page.waitForURL('**/menu/home');
@@ -403,10 +406,10 @@ describe('members’ pages after logout', () => {
       await page.locator('app-home').waitFor();
       assert.deepEqual(await guardedPagesSeen(page), [], `typed ${address}`);
     }
-    // The questionnaires and the survey hub have no guard; typed in, they show what the server
-    // gives anyone, asked for without authorisation.
+    // The questionnaires' earlier addresses outside the shell lead to the same guarded pages.
     await page.goto('/survey/quillon');
-    await page.locator('app-quillon .questionnaire-list ion-item').first().waitFor();
+    await page.waitForURL('**/menu/home');
+    assert.deepEqual(await guardedPagesSeen(page), [], 'typed /survey/quillon');
     await page.goto('/menu/training/92');
     await page.locator('app-training .server-error').waitFor();
     assert.equal(await page.locator(MEMBERS_CONTENT).count(), 0);

@@ -263,15 +263,22 @@ test('a member answers a questionnaire forward and back, edits an answer and see
   const surveyLoads = () => app.requests.filter((line) => line.includes('/setting/survey ')).length;
   const hubLoads = surveyLoads();
   await entries.nth(0).tap();
-  await page.waitForURL('**/survey/quillon');
-  const quillon = page.locator('app-quillon');
+  await page.waitForURL('**/menu/survey/quillon');
+  const quillon = page.locator('app-menu app-quillon');
   assert.deepEqual(await texts(page, 'app-quillon .questionnaire-list ion-label'), [
     '营养需求 Nutrition needs',
     '单题问卷 One question',
-    '没有问题的问卷 No questions yet',
+    '没有问题的问卷 No questions yet 此问卷还没有问题。',
   ]);
   await page.waitForTimeout(500);
   await screenshot(page, 'questionnaire-list');
+  // A questionnaire without questions says so and is no button: a tap leaves the list.
+  const empty = quillon.locator('.questionnaire-list ion-item').nth(2);
+  assert.equal(await empty.getByRole('button').count(), 0);
+  await empty.tap();
+  await page.waitForTimeout(300);
+  assert.equal(await quillon.locator('.question-line').count(), 0);
+  assert.equal(await quillon.locator('.questionnaire-list ion-item').count(), 3);
 
   const line = quillon.locator('.question-line');
   const options = quillon.locator('ion-radio');
@@ -397,6 +404,35 @@ test('a member answers a questionnaire forward and back, edits an answer and see
   await hub.locator('.survey-entry').first().waitFor();
   assert.equal(surveyLoads(), hubLoads);
   session.assertClean({ allowConsoleErrors: [/not an address of the app/] });
+});
+
+test('the questionnaires open inside the shell, with the menu beside them on a wide screen', async () => {
+  const session = await signedInPage(app, ALICE, { viewport: { width: 1280, height: 800 } });
+  const { page } = session;
+  await page.goto('/menu/survey');
+  const entries = page.locator('app-survey .survey-entry');
+  for (const [index, name] of [
+    [0, 'quillon'],
+    [1, 'brantiq'],
+  ] as const) {
+    await entries.nth(index).click();
+    await page.waitForURL(`**/menu/survey/${name}`);
+    const questionnaire = page.locator(`app-menu app-${name}`);
+    await questionnaire.locator('.questionnaire-list ion-item').first().waitFor();
+    const menu = await page.locator('ion-menu').boundingBox();
+    const content = await questionnaire.boundingBox();
+    assert.ok(
+      menu && content && menu.width > 0 && content.x >= menu.x + menu.width - 1,
+      `menu and ${name} side by side`,
+    );
+    await page.locator('app-survey.ion-page-hidden').waitFor({ state: 'attached' });
+    await screenshot(page, `questionnaire-wide-${name}`);
+    await questionnaire.locator('ion-back-button').click();
+    await page.waitForURL('**/menu/survey');
+    await entries.first().waitFor();
+  }
+  session.assertClean();
+  await session.close();
 });
 
 test('the survey hub shows its two failure toasts and keeps what it showed', async () => {

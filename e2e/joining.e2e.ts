@@ -110,9 +110,15 @@ describe('password reset', () => {
     await page.locator('app-forget-password ion-button.token-btn').click();
     await page.locator('app-forget-password .reset-form').waitFor();
     await waitForToast(page, '验证码以发送，请查看邮件。');
+    // The address typed on step 1 is already in step 2.
+    assert.equal(
+      await page
+        .locator('app-forget-password ion-input[formcontrolname="email"] input')
+        .inputValue(),
+      'bob@example.com',
+    );
 
     await fill(page, 'app-forget-password', 'token', '123456');
-    await fill(page, 'app-forget-password', 'email', 'bob@example.com');
     await fill(page, 'app-forget-password', 'password', 'newpass');
     assert.deepEqual(await page.locator('app-forget-password .password-help p').allTextContents(), [
       '至少1位数字',
@@ -135,6 +141,36 @@ describe('password reset', () => {
     await page.locator('#login-form1 input[type="password"]').fill('newpass7');
     await page.locator('app-login ion-button.login-btn').click();
     await page.waitForURL('**/menu/home');
+    session.assertClean();
+    await session.close();
+  });
+
+  test('a double tap on Change Password sends one reset', async () => {
+    const session = await newPage(app);
+    const { page } = session;
+    await page.goto('/forget-password');
+    await page.waitForTimeout(1000);
+    await page.locator('app-forget-password ion-button.enter-token-btn').click();
+    await fill(page, 'app-forget-password', 'token', '123456');
+    await fill(page, 'app-forget-password', 'email', 'dave@example.com');
+    await fill(page, 'app-forget-password', 'password', 'dave2468');
+    await fill(page, 'app-forget-password', 'password_confirmation', 'dave2468');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/reset-password')) sent.push(request.method());
+    });
+    // Held until both taps are in, so the first answer cannot end the request in between.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/reset-password', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator('app-forget-password ion-button.reset-btn').dblclick();
+    await page.locator('app-forget-password ion-button.reset-btn').click();
+    release();
+    await waitForToast(page, '重置密码成功');
+    assert.deepEqual(sent, ['POST']);
     session.assertClean();
     await session.close();
   });

@@ -161,6 +161,27 @@ describe('login page', () => {
     });
   }
 
+  test('Enter in the password field signs in, once however often it is pressed', async () => {
+    const session = await openSession();
+    const page = await openLogin(session);
+    const sent = app.requests.length;
+    await page.locator('#login-form1 input[type="email"]').fill('alice@example.com');
+    const password = page.locator('#login-form1 input[type="password"]');
+    // The phone's keyboard names its Enter key Go.
+    assert.equal(await password.getAttribute('enterkeyhint'), 'go');
+    await password.fill('alice123');
+    await password.press('Enter');
+    await page.keyboard.press('Enter');
+    await waitForToast(page, 'Login sucessfully.');
+    await page.waitForURL('**/menu/home');
+    assert.deepEqual(
+      app.requests.slice(sent).filter((line) => line.includes('/api/v1/login')),
+      ['POST /api/v1/login 200'],
+    );
+    session.assertClean();
+    await session.close();
+  });
+
   test('empty fields are sent all the same and the server refuses them', async () => {
     const session = await openSession();
     const page = await openLogin(session);

@@ -100,7 +100,7 @@ describe('API answers', () => {
     assert.equal(survey['2'].list, 'not a list');
     assert.deepEqual(
       survey['1'].list.map((entry: { url?: string }) => entry.url ?? null),
-      ['/survey/quillon', '/survey/brantiq', null, '', `${server.url}/company/survey`],
+      ['/menu/survey/quillon', '/menu/survey/brantiq', null, '', `${server.url}/company/survey`],
     );
     const quillon = await keys('survey-quillon');
     assert.match(JSON.parse((await get('/api/v1/setting/survey-quillon')).text).data, /^\{"2":/);

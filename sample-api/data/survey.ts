@@ -44,14 +44,14 @@ const DOCUMENTS: Record<string, (origin: string) => string> = {
               id: 1,
               title_zh: '营养问卷',
               title_en: 'Nutrition questionnaire',
-              url: '/survey/quillon',
+              url: '/menu/survey/quillon',
               icon: 'nutrition',
             },
             {
               id: 2,
               title_zh: '护肤问卷',
               title_en: 'Skin questionnaire',
-              url: '/survey/brantiq',
+              url: '/menu/survey/brantiq',
               icon: 'body',
             },
             {

@@ -14,16 +14,9 @@ export const routes: Routes = [
     children: MENU_ROUTES,
   },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
-  {
-    path: 'survey/quillon',
-    loadComponent: () =>
-      import('./experience/questionnaire/quillon-survey.page').then((m) => m.QuillonSurveyPage),
-  },
-  {
-    path: 'survey/brantiq',
-    loadComponent: () =>
-      import('./experience/questionnaire/brantiq-survey.page').then((m) => m.BrantiqSurveyPage),
-  },
+  // Earlier addresses of the questionnaires, which a survey document may still name.
+  { path: 'survey/quillon', redirectTo: 'menu/survey/quillon' },
+  { path: 'survey/brantiq', redirectTo: 'menu/survey/brantiq' },
   {
     path: 'register',
     loadComponent: () => import('./account/register/register.page').then((m) => m.RegisterPage),

@@ -68,6 +68,18 @@ export const MENU_ROUTES: Routes = [
     loadComponent: () => import('../experience/survey/survey.page').then((m) => m.SurveyPage),
   },
   {
+    path: 'survey/quillon',
+    canActivate: [memberGuard],
+    loadComponent: () =>
+      import('../experience/questionnaire/quillon-survey.page').then((m) => m.QuillonSurveyPage),
+  },
+  {
+    path: 'survey/brantiq',
+    canActivate: [memberGuard],
+    loadComponent: () =>
+      import('../experience/questionnaire/brantiq-survey.page').then((m) => m.BrantiqSurveyPage),
+  },
+  {
     path: 'lovehome/:id',
     loadComponent: () =>
       import('../experience/love-home/love-home.page').then((m) => m.LoveHomePage),

@@ -31,8 +31,15 @@ async function readTexts(s: Awaited<ReturnType<typeof open>>) {
 }
 
 describe('ForgetPasswordPage', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // The REST client logs each request it sends.
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it.each(MALFORMED_BODIES)(
     'takes any JSON answer to both requests as done, and a body that is not JSON as a failure: %s',
@@ -194,6 +201,64 @@ describe('ForgetPasswordPage', () => {
     leave(s.page, () => s.fixture.destroy());
     vi.advanceTimersByTime(5000);
     expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (page: ForgetPasswordPage, destroy: () => void) => void]>([
+    ['left by the back button', (page) => page.ionViewWillLeave()],
+    ['released', (_, destroy) => destroy()],
+  ])(
+    'does not open /login when the page was %s before the reset was answered',
+    async (_, leave) => {
+      const s = await open();
+      s.page.resetPasswordForm.setValue(VALID_RESET);
+      s.page.resetPassword();
+      const pending = s.http.expectOne(`${API}/reset-password`);
+      leave(s.page, () => s.fixture.destroy());
+      pending.flush({ data: 'done' });
+      vi.advanceTimersByTime(5000);
+      expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends one reset at a time: a second tap while it is out sends nothing, a retry after a failure does', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = await open();
+    s.page.resetPasswordForm.setValue(VALID_RESET);
+    s.page.resetPassword();
+    s.page.resetPassword();
+    s.http
+      .expectOne(`${API}/reset-password`)
+      .flush({ message: 'invalid' }, { status: 422, statusText: 'x' });
+    s.page.resetPassword();
+    s.page.resetPassword();
+    s.http.expectOne(`${API}/reset-password`).flush({ data: 'done' });
+    s.http.verify();
+    expect(s.toasts.map((t) => t.color)).toEqual(['danger', 'success']);
+  });
+
+  it('sends one token request at a time', async () => {
+    const s = await open();
+    s.page.forgotPasswordForm.setValue({ email: 'bob@example.com' });
+    s.page.emailToken();
+    s.page.emailToken();
+    s.http.expectOne(`${API}/forgot-password`).flush({ data: 'sent' });
+    s.http.verify();
+  });
+
+  it.each<[string, (page: ForgetPasswordPage) => void]>([
+    ['Get Validation Token', (page) => page.emailToken()],
+    ['Enter Token', (page) => page.changePassword()],
+  ])('starts step 2 with the e-mail typed on step 1 (%s)', async (_, next) => {
+    const s = await open();
+    await s.type('email', 'bob@example.com');
+    next(s.page);
+    await s.render();
+    const shown = s.el.querySelector('.reset-form ion-input[formcontrolname="email"]') as {
+      value?: string;
+    };
+    expect(shown.value).toBe('bob@example.com');
+    expect(s.page.resetPasswordForm.controls.email.value).toBe('bob@example.com');
+    s.http.match(`${API}/forgot-password`).forEach((request) => request.flush({ data: 'sent' }));
   });
 
   it('shows the reset failure with the body and stays on step 2 with the typed values', async () => {

@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { finalize, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AppFontSize } from '../../core/config.service';
 import { followDisplaySettings } from '../../core/display-settings';
@@ -49,6 +49,8 @@ const MESSAGE_DEFAULTS = {
   'LOGIN.PASSWORD_ERROR_CONFIRM': '',
 } as const;
 type MessageKey = keyof typeof MESSAGE_DEFAULTS;
+
+type PageRequest = 'token' | 'reset';
 
 @Component({
   selector: 'app-forget-password',
@@ -116,21 +118,29 @@ export class ForgetPasswordPage implements AfterViewInit {
 
   /** The move to the login page after a reset; dropped once the member has left this page. */
   private loginTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A reset answered after the member has left moves nobody to the login page. */
+  private presence: 'shown' | 'left' = 'shown';
+  /** The requests out: a second tap while one is out sends nothing. */
+  private readonly sending = new Set<PageRequest>();
 
   constructor() {
     followDisplaySettings({
       currentLanguage: this.currentLanguage,
       currentFontSize: this.currentFontSize,
     });
-    inject(DestroyRef).onDestroy(() => this.cancelLoginMove());
+    inject(DestroyRef).onDestroy(() => this.leave());
   }
 
   ngAfterViewInit(): void {
     this.timers.later(() => void this.getLang(), TEXT_READ_DELAY_MS);
   }
 
+  ionViewWillEnter(): void {
+    this.presence = 'shown';
+  }
+
   ionViewWillLeave(): void {
-    this.cancelLoginMove();
+    this.leave();
   }
 
   async getLang(): Promise<void> {
@@ -145,51 +155,68 @@ export class ForgetPasswordPage implements AfterViewInit {
 
   emailToken(): void {
     // The Enter key submits a form whose button is disabled.
-    if (this.forgotPasswordForm.invalid) {
+    if (this.forgotPasswordForm.invalid || this.sending.has('token')) {
       return;
     }
     const { email } = this.forgotPasswordForm.getRawValue();
-    this.change_password.set(true);
-    this.apiService.forgetPassword(email).subscribe({
-      next: () => void this.presentToast(this.texts()['LOGIN.TOKEN_SENT_MSG'], 'success'),
-      error: (failure: unknown) => {
-        console.error('[forget-password] token request failed', describeFailure(failure));
-        void this.presentToast(textWithBody(this.texts()['LOGIN.TOKEN_SENT_ERROR'], failure));
-      },
-    });
+    this.showResetStep();
+    this.sending.add('token');
+    this.apiService
+      .forgetPassword(email)
+      .pipe(this.releaseTurn('token'))
+      .subscribe({
+        next: () => void this.presentToast(this.texts()['LOGIN.TOKEN_SENT_MSG'], 'success'),
+        error: (failure: unknown) => {
+          console.error('[forget-password] token request failed', describeFailure(failure));
+          void this.presentToast(textWithBody(this.texts()['LOGIN.TOKEN_SENT_ERROR'], failure));
+        },
+      });
   }
 
   changePassword(): void {
-    this.change_password.set(true);
+    this.showResetStep();
   }
 
   resetPassword(): void {
-    if (this.resetPasswordForm.invalid || !this.isInvalidPasswordControl()) {
+    if (
+      this.resetPasswordForm.invalid ||
+      !this.isInvalidPasswordControl() ||
+      this.sending.has('reset')
+    ) {
       return;
     }
     const request: PasswordResetRequest = this.resetPasswordForm.getRawValue();
-    this.apiService.resetPassword(request).subscribe({
-      next: () => {
-        // Used up: neither the token nor the new password waits in the fields of this page,
-        // which Ionic keeps in its stack. The e-mail stays.
-        const { token, password, password_confirmation } = this.resetPasswordForm.controls;
-        for (const control of [token, password, password_confirmation]) {
-          control.reset('');
-        }
-        void this.presentToast(this.texts()['LOGIN.PASSWORD_RESET_SUCCESS'], 'success');
-        this.cancelLoginMove();
-        this.loginTimer = setTimeout(() => {
-          this.loginTimer = null;
-          this.navCtrl
-            .navigateRoot('/login')
-            .catch((error: unknown) => console.error('[forget-password] navigation failed', error));
-        }, LOGIN_DELAY_MS);
-      },
-      error: (failure: unknown) => {
-        console.error('[forget-password] reset failed', describeFailure(failure));
-        void this.presentToast(textWithBody(this.texts()['LOGIN.PASSWORD_RESET_ERROR'], failure));
-      },
-    });
+    this.sending.add('reset');
+    this.apiService
+      .resetPassword(request)
+      .pipe(this.releaseTurn('reset'))
+      .subscribe({
+        next: () => {
+          // Used up: neither the token nor the new password waits in the fields of this page,
+          // which Ionic keeps in its stack. The e-mail stays.
+          const { token, password, password_confirmation } = this.resetPasswordForm.controls;
+          for (const control of [token, password, password_confirmation]) {
+            control.reset('');
+          }
+          void this.presentToast(this.texts()['LOGIN.PASSWORD_RESET_SUCCESS'], 'success');
+          this.cancelLoginMove();
+          if (this.presence === 'left') {
+            return;
+          }
+          this.loginTimer = setTimeout(() => {
+            this.loginTimer = null;
+            this.navCtrl
+              .navigateRoot('/login')
+              .catch((error: unknown) =>
+                console.error('[forget-password] navigation failed', error),
+              );
+          }, LOGIN_DELAY_MS);
+        },
+        error: (failure: unknown) => {
+          console.error('[forget-password] reset failed', describeFailure(failure));
+          void this.presentToast(textWithBody(this.texts()['LOGIN.PASSWORD_RESET_ERROR'], failure));
+        },
+      });
   }
 
   isInvalidControl(name: 'email'): boolean {
@@ -209,6 +236,25 @@ export class ForgetPasswordPage implements AfterViewInit {
 
   presentToast(message: string, color: ToastColour = 'danger', duration = 3000): Promise<void> {
     return this.notify.toast(message, color, duration, 'top');
+  }
+
+  /** Step 2 starts with the address typed on step 1; there is no way back to step 1. */
+  private showResetStep(): void {
+    const email = this.resetPasswordForm.controls.email;
+    if (!email.value) {
+      email.setValue(this.forgotPasswordForm.controls.email.value);
+    }
+    this.change_password.set(true);
+  }
+
+  /** Ends the request's turn however it ends, so the member can try again. */
+  private releaseTurn<T>(request: PageRequest) {
+    return finalize<T>(() => this.sending.delete(request));
+  }
+
+  private leave(): void {
+    this.presence = 'left';
+    this.cancelLoginMove();
   }
 
   private cancelLoginMove(): void {

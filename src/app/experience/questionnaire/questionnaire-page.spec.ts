@@ -213,6 +213,26 @@ describe('questionnaire pages', () => {
     expect(page.view()).toBe('list');
   });
 
+  it.each<[string, QuestionnaireRecord['q_a']]>([
+    ['empty', {}],
+    ['missing', undefined as unknown as QuestionnaireRecord['q_a']],
+    ['of no records', { '1': 'not a question' } as unknown as QuestionnaireRecord['q_a']],
+  ])(
+    'says so in the row of a questionnaire whose questions are %s, and offers no tap',
+    (_, q_a) => {
+      const { element, fixture } = setup(QuillonSurveyPage, { '1': X, '2': { ...EMPTY, q_a } });
+      fixture.detectChanges();
+      const rows = Array.from(element.querySelectorAll('.questionnaire-list ion-item'));
+      expect(rows.map((row) => row.hasAttribute('button'))).toEqual([true, false]);
+      expect(rows[1].querySelector('.no-questions-note')?.textContent?.trim()).toBe(
+        'SURVEY.NO_QUESTIONS',
+      );
+      expect(rows[0].querySelector('.no-questions-note')).toBeNull();
+      (rows[1] as HTMLElement).click();
+      expect(element.querySelector('.question-line')).toBeNull();
+    },
+  );
+
   it('reloads the documents 500 ms after a pull and ends the refresher at 1000 ms, leaving the view', async () => {
     const { page, json } = setup();
     page.getQuestion(X.id, X);

@@ -36,6 +36,12 @@ export interface QuestionnaireSetup {
 
 export type QuestionnaireView = 'list' | 'question' | 'results';
 
+/** A row of the list: a questionnaire without questions cannot be opened. */
+export interface QuestionnaireRow {
+  questionnaire: QuestionnaireRecord;
+  kind: 'open' | 'no-questions';
+}
+
 let pageCount = 0;
 
 /**
@@ -56,6 +62,12 @@ export abstract class QuestionnairePage {
 
   /** The questionnaires listed: the values of the latest document the cache gave. */
   protected readonly questionnaires = signal<QuestionnaireRecord[]>([]);
+  readonly rows = computed(() =>
+    this.questionnaires().map((questionnaire): QuestionnaireRow => ({
+      questionnaire,
+      kind: questionsOf(questionnaire).length > 0 ? 'open' : 'no-questions',
+    })),
+  );
   readonly startQ = signal(false);
   readonly showA = signal(false);
   /** Server texts as drawn: a record's field that is no text shows blank. */

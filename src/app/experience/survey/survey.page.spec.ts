@@ -26,7 +26,7 @@ const DOCUMENT = JSON.stringify({
     title_zh: '问卷',
     title_en: 'Questionnaires',
     list: [
-      { title_zh: '营养', title_en: 'Nutrition', icon: 'nutrition', url: '/survey/quillon' },
+      { title_zh: '营养', title_en: 'Nutrition', icon: 'nutrition', url: '/menu/survey/quillon' },
       { title_zh: '即将', title_en: 'Soon', icon: 'bicycle' },
       { title_zh: '空', title_en: 'Empty', icon: 'list', url: '' },
       {
@@ -138,7 +138,7 @@ describe('SurveyPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, nav } = setup();
     for (const url of [
-      '/survey/quillon',
+      '/menu/survey/quillon',
       '/no/such/page',
       undefined,
       '',
@@ -154,18 +154,18 @@ describe('SurveyPage', () => {
     const followed = nav.navigateForward.mock.calls.map((call) =>
       (call as unknown as [UrlTree])[0].toString(),
     );
-    expect(followed).toEqual(['/survey/quillon', '/no/such/page']);
+    expect(followed).toEqual(['/menu/survey/quillon', '/no/such/page']);
   });
 
   it('logs a navigation that fails instead of leaving it unhandled', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, nav } = setup();
     nav.navigateForward.mockReturnValueOnce(Promise.reject(new Error('no route')));
-    page.openEntry({ url: '/survey/quillon' });
+    page.openEntry({ url: '/menu/survey/quillon' });
     await vi.advanceTimersByTimeAsync(0);
     expect(error).toHaveBeenCalledWith(
       '[survey] navigation failed',
-      '/survey/quillon',
+      '/menu/survey/quillon',
       expect.any(Error),
     );
   });
