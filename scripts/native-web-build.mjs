@@ -1,0 +1,62 @@
+// What the native projects take from a web build: where it is, whether it can reach its servers
+// from a phone, and the Content-Security-Policy of its copies in android/ and ios/.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { defaultDist, repoRoot } from './common.mjs';
+import { applyNativeOrigin } from './content-security-policy.mjs';
+
+/** Written by scripts/build.mjs next to the `browser` folder: the server addresses set at build time. */
+export const buildRecordName = 'kestrano-build.json';
+
+/** The web view's own origin on each platform (Capacitor's defaults). */
+export const nativeOrigins = { android: 'https://localhost', ios: 'capacitor://localhost' };
+
+/** Where `cap copy` puts the web build, relative to the repository. */
+export const nativeCopies = {
+  android: 'android/app/src/main/assets/public',
+  ios: 'ios/App/App/public',
+};
+
+/** The web build the native projects copy: KESTRANO_DIST, else the default build folder. */
+export function webBuildDir(env = process.env) {
+  return path.resolve(repoRoot, env.KESTRANO_DIST || defaultDist);
+}
+
+/**
+ * Why this web build must not go onto a phone, or null when it may. There the app's own origin is
+ * the web view's, so a build that leaves the API server to be filled from it would send every
+ * request to the phone itself; only a phone that loads the app from the sample API
+ * (KESTRANO_SAMPLE_API) fills its addresses from a real server.
+ */
+export function webBuildProblem(dir, env = process.env) {
+  if (env.KESTRANO_SAMPLE_API) {
+    return URL.canParse(env.KESTRANO_SAMPLE_API) &&
+      /^https?:$/.test(new URL(env.KESTRANO_SAMPLE_API).protocol)
+      ? null
+      : `KESTRANO_SAMPLE_API must be the sample API's http(s) address, got: ${env.KESTRANO_SAMPLE_API}`;
+  }
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    return `No web build in ${dir}: run \`npm run build\` first (or point KESTRANO_DIST at one).`;
+  }
+  const record = path.join(dir, '..', buildRecordName);
+  const servers = existsSync(record) ? JSON.parse(readFileSync(record, 'utf8')).servers : null;
+  if (!servers?.apiServer) {
+    return (
+      `The web build in ${dir} has no API server set, so on a phone it would send every request ` +
+      `to the phone itself (${Object.values(nativeOrigins).join(', ')}).\n` +
+      'Build it for its servers: KESTRANO_API_SERVER=https://... npm run build (see the README, ' +
+      '"Build settings"), or, to try the app against the sample API on your machine, set ' +
+      'KESTRANO_SAMPLE_API to that server (e.g. KESTRANO_SAMPLE_API=http://10.0.2.2:8100 on an ' +
+      'Android emulator).'
+    );
+  }
+  return null;
+}
+
+/** Lets the copied index.html of one platform reach the app's own files from the web view's origin. */
+export function applyNativePolicy(platform, root = repoRoot) {
+  const origin = nativeOrigins[platform];
+  const copy = nativeCopies[platform];
+  if (!origin || !copy) return null;
+  return applyNativeOrigin(path.join(root, copy, 'index.html'), origin);
+}
