@@ -7,14 +7,7 @@ import path from 'node:path';
 import process from 'node:process';
 import { childEnv, ngBin, repoRoot, runOrExit } from './common.mjs';
 import { applyServers } from './content-security-policy.mjs';
-import { buildRecordName } from './native-web-build.mjs';
-
-const settingVariables = {
-  apiServer: 'KESTRANO_API_SERVER',
-  fileStorageServer: 'KESTRANO_FILE_STORAGE_SERVER',
-  teamSite: 'KESTRANO_TEAM_SITE',
-  companySite: 'KESTRANO_COMPANY_SITE',
-};
+import { buildRecordName, settingVariables } from './build-settings.mjs';
 
 const settings = {};
 for (const [key, variable] of Object.entries(settingVariables)) {

@@ -21,10 +21,16 @@ import process from 'node:process';
 import { after, before, describe, it } from 'node:test';
 import { repoRoot } from './common.mjs';
 import { applyServers, withNativeOrigin } from './content-security-policy.mjs';
-import { buildRecordName, nativeCopies, nativeOrigins } from './native-web-build.mjs';
+import { buildRecordName, settingVariables } from './build-settings.mjs';
+import { nativeCopies, nativeOrigins } from './native-web-build.mjs';
 
 const builtApp = process.env.KESTRANO_DIST;
-const apiServer = 'https://api.example.org';
+const servers = {
+  apiServer: 'https://api.example.org',
+  fileStorageServer: 'https://files.example.org/storage/',
+  teamSite: 'https://team.example.org',
+  companySite: 'https://www.example.com',
+};
 const read = (file) => readFileSync(path.join(repoRoot, file), 'utf8');
 
 /** `npm run cap -- ...` with the given web build and environment; its output is kept, not shown. */
@@ -95,8 +101,8 @@ describe('native projects', { skip: builtApp ? false : 'KESTRANO_DIST is not set
     work = mkdtempSync(path.join(os.tmpdir(), 'kestrano-native-'));
     appForServers = path.join(work, 'browser');
     cpSync(builtApp, appForServers, { recursive: true });
-    applyServers(path.join(appForServers, 'index.html'), [apiServer]);
-    writeFileSync(path.join(work, buildRecordName), JSON.stringify({ servers: { apiServer } }));
+    applyServers(path.join(appForServers, 'index.html'), Object.values(servers));
+    writeFileSync(path.join(work, buildRecordName), JSON.stringify({ servers }));
 
     trackedBefore = trackedFiles();
     sampleSync = cap(['sync'], {
@@ -110,18 +116,38 @@ describe('native projects', { skip: builtApp ? false : 'KESTRANO_DIST is not set
   after(() => rmSync(work, { recursive: true, force: true }));
 
   describe('the sync command', () => {
-    it('refuses a build without an API server, saying why', () => {
-      const { code, output } = cap(['sync'], { KESTRANO_DIST: builtApp });
-      assert.equal(code, 2, output);
-      assert.match(output, /has no API server set/);
-      assert.match(output, /KESTRANO_API_SERVER/);
-    });
+    /** A folder holding a web build's index.html, and beside it the record of these settings. */
+    function buildFor(name, settings) {
+      const dir = path.join(work, name, 'browser');
+      cpSync(path.join(builtApp, 'index.html'), path.join(dir, 'index.html'));
+      if (settings) {
+        writeFileSync(path.join(dir, '..', buildRecordName), JSON.stringify({ servers: settings }));
+      }
+      return dir;
+    }
 
-    it('refuses a folder without a web build', () => {
-      const { code, output } = cap(['sync'], { KESTRANO_DIST: path.join(work, 'nothing') });
-      assert.equal(code, 2, output);
-      assert.match(output, /No web build/);
-    });
+    const unsetBut = (setting) =>
+      Object.entries(settingVariables)
+        .filter(([key]) => key !== setting)
+        .map(([, variable]) => variable)
+        .join(', ');
+
+    for (const [name, dir, message] of [
+      ['the build of this test run', () => builtApp, /has no API server set/],
+      ['a build made without scripts/build.mjs', () => buildFor('plain'), /has no API server set/],
+      [
+        'a build with only its API server set',
+        () => buildFor('api-only', { apiServer: servers.apiServer }),
+        new RegExp(`leaves server addresses unset \\(${unsetBut('apiServer')}\\)`),
+      ],
+      ['a folder without a web build', () => path.join(work, 'nothing'), /No web build/],
+    ]) {
+      it(`refuses ${name}, saying why`, () => {
+        const { code, output } = cap(['sync'], { KESTRANO_DIST: dir() });
+        assert.equal(code, 2, output);
+        assert.match(output, message);
+      });
+    }
 
     for (const [name, result] of [
       ['a build for the sample API on a developer machine', () => sampleSync],
@@ -170,7 +196,7 @@ describe('native projects', { skip: builtApp ? false : 'KESTRANO_DIST is not set
         assert.equal(policy, withNativeOrigin(policyOf(built), nativeOrigins[platform]));
         assert.equal(copied.replace(policy, ''), built.replace(policyOf(built), ''));
         const connect = policy.split(';').find((part) => part.trim().startsWith('connect-src'));
-        for (const origin of [apiServer, nativeOrigins[platform]]) {
+        for (const origin of [servers.apiServer, nativeOrigins[platform]]) {
           assert.ok(
             connect?.split(/\s+/).includes(origin),
             `connect-src lacks ${origin}: ${policy}`,

@@ -3,10 +3,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { defaultDist, repoRoot } from './common.mjs';
+import { buildRecordName, settingVariables } from './build-settings.mjs';
 import { applyNativeOrigin } from './content-security-policy.mjs';
-
-/** Written by scripts/build.mjs next to the `browser` folder: the server addresses set at build time. */
-export const buildRecordName = 'kestrano-build.json';
 
 /** The web view's own origin on each platform (Capacitor's defaults). */
 export const nativeOrigins = { android: 'https://localhost', ios: 'capacitor://localhost' };
@@ -24,9 +22,9 @@ export function webBuildDir(env = process.env) {
 
 /**
  * Why this web build must not go onto a phone, or null when it may. There the app's own origin is
- * the web view's, so a build that leaves the API server to be filled from it would send every
- * request to the phone itself; only a phone that loads the app from the sample API
- * (KESTRANO_SAMPLE_API) fills its addresses from a real server.
+ * the web view's, so an address left to be filled from it would point at the phone itself; only
+ * a phone that loads the app from the sample API (KESTRANO_SAMPLE_API) fills its addresses from a
+ * real server.
  */
 export function webBuildProblem(dir, env = process.env) {
   if (env.KESTRANO_SAMPLE_API) {
@@ -39,18 +37,23 @@ export function webBuildProblem(dir, env = process.env) {
     return `No web build in ${dir}: run \`npm run build\` first (or point KESTRANO_DIST at one).`;
   }
   const record = path.join(dir, '..', buildRecordName);
-  const servers = existsSync(record) ? JSON.parse(readFileSync(record, 'utf8')).servers : null;
-  if (!servers?.apiServer) {
-    return (
-      `The web build in ${dir} has no API server set, so on a phone it would send every request ` +
-      `to the phone itself (${Object.values(nativeOrigins).join(', ')}).\n` +
-      'Build it for its servers: KESTRANO_API_SERVER=https://... npm run build (see the README, ' +
-      '"Build settings"), or, to try the app against the sample API on your machine, set ' +
-      'KESTRANO_SAMPLE_API to that server (e.g. KESTRANO_SAMPLE_API=http://10.0.2.2:8100 on an ' +
-      'Android emulator).'
-    );
+  const servers = existsSync(record)
+    ? (JSON.parse(readFileSync(record, 'utf8')).servers ?? {})
+    : {};
+  const unset = Object.entries(settingVariables)
+    .filter(([setting]) => !servers[setting])
+    .map(([, variable]) => variable);
+  if (unset.length === 0) {
+    return null;
   }
-  return null;
+  const what = servers.apiServer ? 'leaves server addresses unset' : 'has no API server set';
+  return (
+    `The web build in ${dir} ${what} (${unset.join(', ')}): on a phone they would point at the ` +
+    `phone itself (${Object.values(nativeOrigins).join(', ')}).\n` +
+    'Build it for its servers with those variables set (see the README, "Build settings"), or, ' +
+    'to try the app against the sample API on your machine, set KESTRANO_SAMPLE_API to that ' +
+    'server (e.g. KESTRANO_SAMPLE_API=http://10.0.2.2:8100 on an Android emulator).'
+  );
 }
 
 /** Lets the copied index.html of one platform reach the app's own files from the web view's origin. */
