@@ -39,12 +39,15 @@ function press() {
 describe('HardwareBackButtonService', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  // Pages and Ionic's own services of other test files may listen on the same document: the
+  // service's handler is the one added last.
   async function start(options?: Parameters<typeof setup>[0]) {
     const fixture = setup(options);
+    const others = press().length;
     await fixture.service.start();
     const handlers = press();
-    expect(handlers.length).toBe(1);
-    return { ...fixture, registered: handlers[0] };
+    expect(handlers.length).toBe(others + 1);
+    return { ...fixture, registered: handlers[handlers.length - 1] };
   }
 
   it("registers below the menu and overlays and above Ionic's own page handler", async () => {
@@ -70,9 +73,10 @@ describe('HardwareBackButtonService', () => {
 
   it('leaves presses to the web view where the device has no back button', async () => {
     const { service, device } = setup({ android: false });
+    const others = press().length;
     await service.start();
     expect(device.listen).toHaveBeenCalledTimes(1);
-    expect(press()).toEqual([]);
+    expect(press().length).toBe(others);
   });
 
   it('starts once', async () => {
