@@ -241,6 +241,49 @@ describe('native projects', { skip: builtApp ? false : 'KESTRANO_DIST is not set
     }
   });
 
+  describe("icon and splash: the app's mark, not Capacitor's", () => {
+    const templates = path.join(repoRoot, 'node_modules', '@capacitor', 'cli', 'assets');
+    const fromTemplate = (archive, member) =>
+      execFileSync('tar', ['-xzOf', path.join(templates, archive), member], {
+        maxBuffer: 64 * 1024 * 1024,
+      });
+    const images = [
+      ...['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_round'].map((name) => [
+        'android',
+        `app/src/main/res/mipmap-xxxhdpi/${name}.png`,
+      ]),
+      ['android', 'app/src/main/res/drawable/splash.png'],
+      ['ios', 'App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'],
+    ];
+
+    for (const [platform, file] of images) {
+      it(`${platform}/${file}`, () => {
+        const archive =
+          platform === 'android' ? 'android-template.tar.gz' : 'ios-spm-template.tar.gz';
+        const image = readFileSync(path.join(repoRoot, platform, file));
+        assert.ok(!image.equals(fromTemplate(archive, file)), `${platform}/${file} is Capacitor's`);
+      });
+    }
+
+    it('the iOS icon is 1024 px square without transparency, as the App Store takes it', () => {
+      const png = readFileSync(
+        path.join(repoRoot, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'),
+      );
+      // The PNG header: width and height, then bit depth and colour type (4 and 6 carry alpha).
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [1024, 1024]);
+      assert.ok(![4, 6].includes(png[25]), 'the iOS icon has an alpha channel');
+    });
+
+    it('every image the iOS splash names is there', () => {
+      const dir = path.join(repoRoot, 'ios/App/App/Assets.xcassets/Splash.imageset');
+      const named = JSON.parse(readFileSync(path.join(dir, 'Contents.json'), 'utf8')).images.map(
+        (image) => image.filename,
+      );
+      const present = readdirSync(dir).filter((file) => file.endsWith('.png'));
+      assert.deepEqual([...present].sort(), [...named].sort());
+    });
+  });
+
   describe('native settings', () => {
     const plistString = (text, key) =>
       new RegExp(`<key>${key}</key>\\s*<string>([^<]+)</string>`).exec(text)?.[1]?.trim() ?? '';
