@@ -2,6 +2,7 @@
 // from a phone, and the Content-Security-Policy of its copies in android/ and ios/.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import process from 'node:process';
 import { defaultDist, repoRoot } from './common.mjs';
 import { buildRecordName, settingVariables } from './build-settings.mjs';
 import { applyNativeOrigin } from './content-security-policy.mjs';
