@@ -2,17 +2,12 @@
 // reach the app through `--define KESTRANO_BUILD_SETTINGS=...`; an unset one is
 // left out so the app falls back to its own origin. Extra arguments go to
 // `ng build` (e.g. --output-path).
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { childEnv, ngBin, repoRoot, runOrExit } from './common.mjs';
 import { applyServers } from './content-security-policy.mjs';
-
-const settingVariables = {
-  apiServer: 'KESTRANO_API_SERVER',
-  fileStorageServer: 'KESTRANO_FILE_STORAGE_SERVER',
-  teamSite: 'KESTRANO_TEAM_SITE',
-  companySite: 'KESTRANO_COMPANY_SITE',
-};
+import { buildRecordName, settingVariables } from './build-settings.mjs';
 
 const settings = {};
 for (const [key, variable] of Object.entries(settingVariables)) {
@@ -53,3 +48,9 @@ if (Object.keys(settings).length > 0) {
   const policy = applyServers(index, Object.values(settings));
   console.log(`Content-Security-Policy: ${policy}`);
 }
+
+// Beside the app, not in it: `npm run cap` reads it before it copies the app onto a phone.
+writeFileSync(
+  path.resolve(repoRoot, outputPath(), buildRecordName),
+  JSON.stringify({ servers: settings }, null, 2) + '\n',
+);

@@ -51,20 +51,21 @@ export async function runOrExit(command, args, options) {
 export const ngBin = path.join(repoRoot, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 
 /**
- * `npm ci` when node_modules is missing or older than package-lock.json.
- * npm rewrites node_modules/.package-lock.json on every install, so its age is
- * the age of the installed tree.
+ * `npm ci` when node_modules is missing or older than package-lock.json, in the repository or in
+ * a tool folder with its own lock. npm rewrites node_modules/.package-lock.json on every install,
+ * so its age is the age of the installed tree.
  */
-export async function ensureInstalled() {
-  const lock = path.join(repoRoot, 'package-lock.json');
-  const installed = path.join(repoRoot, 'node_modules', '.package-lock.json');
+export async function ensureInstalled(dir = repoRoot) {
+  const lock = path.join(dir, 'package-lock.json');
+  const installed = path.join(dir, 'node_modules', '.package-lock.json');
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
+  const where = path.relative(repoRoot, path.join(dir, 'node_modules'));
   console.log(
     existsSync(installed)
-      ? 'package-lock.json is newer than node_modules: running npm ci'
-      : 'node_modules is missing: running npm ci',
+      ? `${path.relative(repoRoot, lock)} is newer than ${where}: running npm ci`
+      : `${where} is missing: running npm ci`,
   );
-  await runOrExit('npm', ['ci', '--no-audit', '--no-fund'], { env: childEnv() });
+  await runOrExit('npm', ['ci', '--no-audit', '--no-fund'], { env: childEnv(), cwd: dir });
 }
 
 function isExecutable(file) {

@@ -30,3 +30,30 @@ export function applyServers(indexFile, addresses) {
   writeFileSync(indexFile, html.replace(META, `$1${policy}$3`));
   return policy;
 }
+
+/**
+ * The policy with `origin` named beside every 'self': in a phone's web view the app's own origin
+ * is https://localhost or capacitor://localhost, and a custom scheme is not always taken as 'self'.
+ */
+export function withNativeOrigin(policy, origin) {
+  return policy
+    .split(';')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .map((directive) => {
+      const sources = directive.split(/\s+/);
+      if (!sources.includes("'self'") || sources.includes(origin)) return directive;
+      return [...sources, origin].join(' ');
+    })
+    .join('; ');
+}
+
+/** Rewrites the policy of a copied index.html for the web view's own origin. */
+export function applyNativeOrigin(indexFile, origin) {
+  const html = readFileSync(indexFile, 'utf8');
+  const match = META.exec(html);
+  if (!match) throw new Error(`${indexFile} has no Content-Security-Policy to extend`);
+  const policy = withNativeOrigin(match[2], origin);
+  writeFileSync(indexFile, html.replace(META, `$1${policy}$3`));
+  return policy;
+}

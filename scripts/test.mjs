@@ -1,5 +1,6 @@
 // Everything CI checks, in order, stopping at the first failure: lint, format check, unit tests,
-// type checks of the sample API and the end-to-end tests, sample API tests, production build, end-to-end tests in Chromium.
+// type checks of the sample API and the end-to-end tests, sample API tests, production build, the native
+// projects against that build, end-to-end tests in Chromium.
 // Ends with one "N passed, N failed" line over all the runners.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -126,6 +127,17 @@ await stage(
   [path.join(repoRoot, 'scripts', 'build.mjs'), '--output-path', outputDir],
   {
     env: childEnv(),
+  },
+);
+
+// The Android and iOS projects against this build: sync, copies, plugin lists, native settings.
+await stage(
+  'Native projects',
+  process.execPath,
+  ['--test', '--test-reporter=spec', path.join(repoRoot, 'scripts', 'native-projects.test.mjs')],
+  {
+    env: childEnv({ KESTRANO_DIST: path.join(outputDir, 'browser') }),
+    parse: parseNodeTestSummary,
   },
 );
 

@@ -1,0 +1,5 @@
+package com.kestrano.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
