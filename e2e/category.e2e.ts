@@ -136,6 +136,37 @@ test('a search with a blank and "&" finds its product; a search without match sa
   session.assertClean();
 });
 
+/** Types `prefix` and a lone surrogate half into a search bar, as a paste cut mid-emoji gives. */
+async function typeLoneSurrogate(input: Locator, prefix: string): Promise<void> {
+  await input.evaluate((element: HTMLInputElement, text) => {
+    element.value = text + String.fromCharCode(0xd83d);
+    element.dispatchEvent(new Event('input', { bubbles: true }));
+  }, prefix);
+}
+
+test('a term with a lone surrogate half goes out well-formed, and the search answers after it', async () => {
+  const session = await newPage(app);
+  const { page } = session;
+  const category = await openCategory(page, '0');
+  const input = category.locator('ion-searchbar input');
+  await input.click();
+  await category.locator('.search-button').waitFor();
+
+  await typeLoneSurrogate(input, 'rose ');
+  await category.locator('.search-button').click();
+  await category.locator('.search-empty', { hasText: 'No Result' }).waitFor();
+  assert.ok(
+    app.requests.some((line) => line.includes('/api/v1/search/product?keyword=rose%20%EF%BF%BD')),
+    `sent as U+FFFD: ${app.requests.filter((line) => line.includes('search')).join(', ')}`,
+  );
+
+  await input.fill('rose & honey');
+  await category.locator('.search-button').click();
+  await category.locator('.search-row').first().waitFor();
+  assert.deepEqual(await rowTexts(category, '.search-row'), ['玫瑰&蜂蜜面膜']);
+  session.assertClean();
+});
+
 test('an unknown category shows the failure line after the retries, and empty categories their notice', async () => {
   const session = await newPage(app);
   const { page } = session;

@@ -509,6 +509,25 @@ describe('CategoryPage', () => {
       expect(logged).toHaveBeenCalled();
     });
 
+    it('a search whose request cannot even be made stops the spinner, and the next search still answers', async () => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, el, api, render } = await searching();
+      api.searchProduct.mockImplementationOnce(() => {
+        throw new URIError('URI malformed');
+      });
+      page.searchInput('bad');
+      page.searchProduct();
+      await render();
+      expect(el.querySelector('.search-spinner')).toBeNull();
+      expect(logged).toHaveBeenCalledWith('[category] product search failed', expect.any(URIError));
+
+      api.searchProduct.mockReturnValue(of({ data: [row(7, 'Seven', '七')] }));
+      page.searchInput('good');
+      page.searchProduct();
+      await render();
+      expect(texts(el, '.search-row')).toEqual(['七']);
+    });
+
     it('shows the answer to the last search asked for, whatever order the answers arrive in', async () => {
       const { page, el, api, render } = await searching();
       const first = new Subject<unknown>();

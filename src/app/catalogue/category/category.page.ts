@@ -36,7 +36,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, compass, search } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, defer, switchMap } from 'rxjs';
 import { ApiResponse } from '../../core/models/api-response';
 import { ApiService } from '../../core/api.service';
 import { isRecordObject } from '../../core/value-checks';
@@ -182,10 +182,11 @@ export class CategoryPage implements OnInit {
   constructor() {
     this.searches
       .pipe(
+        // Deferred, so a request that throws as it is made fails its search, not the stream.
         switchMap((term) =>
           term === null
             ? EMPTY
-            : this.apiService.searchProduct<ProductRecord[]>(term).pipe(
+            : defer(() => this.apiService.searchProduct<ProductRecord[]>(term)).pipe(
                 catchError((error: unknown) => {
                   this.searchIndicator.set(0);
                   console.error('[category] product search failed', error);

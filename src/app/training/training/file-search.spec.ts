@@ -84,6 +84,25 @@ describe('TrainingPage file search', () => {
     expect(one(el, '.search-empty')).toBe(text);
   });
 
+  it('a search whose request cannot even be made shows its failure, and the next search answers', async () => {
+    let calls = 0;
+    const t = await search('bad', {
+      search: () => {
+        if (calls++ === 0) {
+          throw new URIError('URI malformed');
+        }
+        return of(found);
+      },
+    });
+    expect(t.el.querySelector('.search-spinner')).toBeNull();
+    expect(one(t.el, '.search-empty')).toBe('URIError: URI malformed');
+    expect(console.error).toHaveBeenCalledWith('[training] file search failed', expect.anything());
+
+    (t.el.querySelector('.search-button') as HTMLElement).click();
+    await t.render(300);
+    expect(texts(t.el, '.search-list .file-name')).toEqual(['Plan & Co', 'Plan B']);
+  });
+
   it('an answer that comes after Cancel or a newer search is dropped', async () => {
     const answers: Subject<unknown>[] = [];
     const t = await search('plan', {

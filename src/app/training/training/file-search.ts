@@ -1,5 +1,5 @@
 import { computed, inject, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Subscription, defer } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { hasRecordId } from '../../core/cached-records';
 import { NOT_FOUND_TEXT, UNAUTHENTICATED_TEXT } from '../../core/http-failure-text';
@@ -106,7 +106,8 @@ export class FileSearch {
     this.searchIndicator.set(1);
     this.searchActivated.set(1);
     this.searchedTerm.set(term);
-    this.searchRequest = this.apiService.searchFile<unknown>(term).subscribe({
+    // Deferred, so a request that throws as it is made ends as a failed search.
+    this.searchRequest = defer(() => this.apiService.searchFile<unknown>(term)).subscribe({
       next: (body: unknown) => this.showSearchResults(searchResults(body)),
       error: (error: unknown) => {
         if (isApiError(error) && error.status === 200) {
