@@ -1,12 +1,14 @@
 import { shownText } from '../../core/value-checks';
 import { FileRecord } from '../models/file-record';
-import { LINK_ICON, showsPicture, trainingIcon } from '../training-icon';
+import { LINK_ICON, iconSrcset, showsPicture, trainingIcon } from '../training-icon';
 
 /** A file list row as drawn; the texts are blank where the record holds no text. */
 export interface FileRow {
   record: FileRecord;
   isLink: boolean;
   thumbnail: string;
+  /** Larger drawings of an app icon for the browser to choose from; null for a picture from the server. */
+  thumbnailSrcset: string | null;
   /** The flag as it was when the list was last drawn; the dot follows list refreshes. */
   downloaded: boolean;
   name: string;
@@ -37,10 +39,12 @@ export function fileRows(records: readonly FileRecord[]): FileRow[] {
       : showsPicture(record.extension)
         ? record.resourceName
         : getIcon(record.resourceName, record.name, record.extension);
+    const address = shownText(thumbnail);
     return {
       record,
       isLink,
-      thumbnail: shownText(thumbnail),
+      thumbnail: address,
+      thumbnailSrcset: iconSrcset(address),
       downloaded: record.download === true,
       name: shownText(record.name),
       extension: shownText(record.extension),

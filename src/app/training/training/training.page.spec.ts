@@ -80,10 +80,31 @@ describe('TrainingPage', () => {
     expect(el.querySelectorAll('.status-dot.downloaded')).toHaveLength(0);
     expect(one(el, '.file-count')).toBe('8 files');
 
+    // The app's icons offer their larger drawings, sized for the row; the server's pictures do not.
+    const images = () => [...el.querySelectorAll('.file-row img')];
+    expect(images().map((img) => img.getAttribute('srcset')?.split(', ').at(-1) ?? null)).toEqual([
+      'assets/images/url-icon-1-1152.png 1152w',
+      'assets/images/doc-icon-1152.png 1152w',
+      'assets/images/audio-icon-1-1152.png 1152w',
+      'assets/images/default-icon-1-1152.png 1152w',
+      'assets/images/img-icon-1-1152.png 1152w',
+      null,
+      null,
+      'assets/images/pdf-icon-3-1152.png 1152w',
+    ]);
+    expect(images()[1].getAttribute('srcset')).toBe(
+      'assets/images/doc-icon.png 96w, assets/images/doc-icon-192.png 192w, ' +
+        'assets/images/doc-icon-384.png 384w, assets/images/doc-icon-768.png 768w, ' +
+        'assets/images/doc-icon-1152.png 1152w',
+    );
+    const sizes = () => images().map((img) => img.getAttribute('sizes'));
+    expect(sizes()).toEqual(['56px', '56px', '56px', '56px', '56px', null, null, '56px']);
+
     expect(el.querySelectorAll('.file-thumbnail.gallery')).toHaveLength(0);
     (el.querySelector('.gallery-toggle') as HTMLElement).click();
     await render();
     expect(el.querySelectorAll('.file-thumbnail.gallery')).toHaveLength(8);
+    expect(sizes()).toEqual(['50vw', '50vw', '50vw', '50vw', '50vw', null, null, '50vw']);
 
     (el.querySelector('.link-row') as HTMLElement).click();
     expect(outside.openLinkOutside).toHaveBeenCalledWith('https://team.example/page', null);

@@ -182,6 +182,8 @@ export class TrainingPage implements OnInit {
       .map((entry) => ({ id: entry.id, name: shownText(entry.name) }))
       .filter((row) => !row.name.startsWith(HIDDEN_MARK)),
   );
+  /** How wide a row's thumbnail is drawn, for choosing among the icons' drawings. */
+  readonly thumbnailSizes = computed(() => (this.displayGallery() ? '50vw' : '56px'));
   readonly fileRows = computed<FileRow[]>(() => fileRows(this.fileList()));
   /** Read with the file list, so a refresh redraws the dots of the results that share its records. */
   readonly searchRows = computed<FileRow[]>(() => {
