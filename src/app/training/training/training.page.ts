@@ -53,6 +53,7 @@ const HIDDEN_MARK = '***';
 const TOP_FOLDER_ID = '0';
 const PERMISSION_DELAY_MS = 500;
 const SKELETON_WIDTHS = ['50%', '80%', '60%', '70%', '90%'];
+
 /** A sub-folder row as drawn. */
 export interface FolderRow {
   id: unknown;
