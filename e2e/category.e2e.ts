@@ -136,6 +136,93 @@ test('a search with a blank and "&" finds its product; a search without match sa
   session.assertClean();
 });
 
+/** Types `prefix` and a lone surrogate half into a search bar, as a paste cut mid-emoji gives. */
+async function typeLoneSurrogate(input: Locator, prefix: string): Promise<void> {
+  await input.evaluate((element: HTMLInputElement, text) => {
+    element.value = text + String.fromCharCode(0xd83d);
+    element.dispatchEvent(new Event('input', { bubbles: true }));
+  }, prefix);
+}
+
+test('a term with a lone surrogate half goes out well-formed, and the search answers after it', async () => {
+  const session = await newPage(app);
+  const { page } = session;
+  const category = await openCategory(page, '0');
+  const input = category.locator('ion-searchbar input');
+  await input.click();
+  await category.locator('.search-button').waitFor();
+
+  await typeLoneSurrogate(input, 'rose ');
+  await category.locator('.search-button').click();
+  await category.locator('.search-empty', { hasText: 'No Result' }).waitFor();
+  assert.ok(
+    app.requests.some((line) => line.includes('/api/v1/search/product?keyword=rose%20%EF%BF%BD')),
+    `sent as U+FFFD: ${app.requests.filter((line) => line.includes('search')).join(', ')}`,
+  );
+
+  await input.fill('rose & honey');
+  await category.locator('.search-button').click();
+  await category.locator('.search-row').first().waitFor();
+  assert.deepEqual(await rowTexts(category, '.search-row'), ['玫瑰&蜂蜜面膜']);
+  session.assertClean();
+});
+
+test('a 10,000-row search shows its first rows at once and draws the rest without freezing the page', async () => {
+  const session = await newPage(app);
+  const { page } = session;
+  const rows = Array.from({ length: 10_000 }, (_, i) => ({
+    id: 900_001 + i,
+    name: { en: `Benchmark Product ${i + 1}`, zh: `基准产品 ${i + 1}` },
+    coverImage: '',
+  }));
+  await page.route('**/api/v1/search/product?*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: rows }) }),
+  );
+  const category = await openCategory(page, '0');
+  const input = category.locator('ion-searchbar input');
+  await input.click();
+  await input.fill('benchmark');
+  // From the tap on Search: the longest task, and when the first row is on screen.
+  await page.evaluate(() => {
+    const probe = window as unknown as { longestTask: number; firstRowAt: number; tapAt: number };
+    probe.longestTask = 0;
+    probe.firstRowAt = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        probe.longestTask = Math.max(probe.longestTask, entry.duration);
+      }
+    }).observe({ type: 'longtask' });
+    const seen = new MutationObserver(() => {
+      if (document.querySelector('app-category .search-row')) {
+        seen.disconnect();
+        requestAnimationFrame(() => (probe.firstRowAt = performance.now()));
+      }
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    document
+      .querySelector('app-category .search-button')
+      ?.addEventListener('click', () => (probe.tapAt = performance.now()), { once: true });
+  });
+  await category.locator('.search-button').click();
+  await category.locator('.search-row').first().waitFor();
+  const firstDrawn = await category.locator('.search-row').count();
+  // The rest follow a batch per frame.
+  await category.locator('.search-row').nth(999).waitFor({ state: 'attached', timeout: 60_000 });
+  const { longestTask, firstRowAt, tapAt } = await page.evaluate(() => {
+    const probe = window as unknown as { longestTask: number; firstRowAt: number; tapAt: number };
+    return { longestTask: probe.longestTask, firstRowAt: probe.firstRowAt, tapAt: probe.tapAt };
+  });
+  const measured = `longest task ${Math.round(longestTask)} ms, first row ${Math.round(firstRowAt - tapAt)} ms after the tap, ${firstDrawn} rows drawn first`;
+  assert.ok(firstDrawn < 1000, measured);
+  // Drawn at once, the 10,000 rows held the page for 1.4 s on a desktop CPU, about 8 s at 4× slower.
+  assert.ok(longestTask < 1000, measured);
+  assert.equal(
+    (await category.locator('.search-row').nth(999).textContent())?.trim(),
+    '基准产品 1000',
+  );
+  session.assertClean();
+});
+
 test('an unknown category shows the failure line after the retries, and empty categories their notice', async () => {
   const session = await newPage(app);
   const { page } = session;

@@ -182,6 +182,16 @@ describe('training files on the device', () => {
     const trouble = (await folder.locator('.search-empty').textContent())?.trim() ?? '';
     assert.match(trouble, /500/);
     assert.doesNotMatch(trouble, /re-login/);
+    // A term with a lone surrogate half (a paste cut mid-emoji) goes out well-formed.
+    await bar.evaluate((input: HTMLInputElement) => {
+      input.value = 'download ' + String.fromCharCode(0xd83d);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    const lone = page.waitForResponse((answer) => answer.url().includes('/search/file'));
+    await folder.locator('.search-button').click();
+    assert.match((await lone).url(), /\/search\/file\?keyword=download%20%EF%BF%BD$/);
+    await folder.locator('.search-empty', { hasText: 'No File Found' }).waitFor();
+    assert.equal(await folder.locator('ion-spinner.search-spinner').count(), 0);
     // A list of a partial record, null and a text: nothing usable, and the cache keeps its records.
     await search('list answer');
     assert.equal((await folder.locator('.search-empty').textContent())?.trim(), 'No File Found');

@@ -31,7 +31,8 @@ const carol: SampleMember = {
   token: 'sample-token-carol',
 };
 
-const signedIn = (member: SampleMember): Promise<AppPage> => signedInPage(app, member);
+const signedIn = (member: SampleMember, deviceScaleFactor?: number): Promise<AppPage> =>
+  signedInPage(app, member, { deviceScaleFactor });
 
 /** Puts a file into the browser's file storage, as a download of an earlier run would have. */
 async function seedDeviceFile(page: Page, path: string): Promise<void> {
@@ -194,6 +195,51 @@ describe('training library', () => {
     session.assertClean();
     await session.close();
   });
+
+  for (const scale of [2, 3]) {
+    test(`the file icons are drawn from pictures as fine as the screen shows them, in the list and the gallery (pixel ratio ${scale})`, async () => {
+      const session = await signedIn(ALICE, scale);
+      const { page } = session;
+      await page.goto('/menu/training/60');
+      const kinds = current(page);
+      await kinds.locator('.file-row').first().waitFor();
+      // Each of the app's own icons: the pixels of the picture drawn against the pixels it covers.
+      const icons = () =>
+        kinds.locator('.file-thumbnail img[src^="assets/images/"]').evaluateAll((images) =>
+          Promise.all(
+            (images as HTMLImageElement[]).map(async (image) => {
+              // naturalWidth of a srcset choice is in CSS pixels; the file's own width counts here.
+              const file = new Image();
+              file.src = image.currentSrc;
+              await file.decode().catch(() => undefined);
+              return {
+                src: image.currentSrc.replace(/^.*\/assets\/images\//, ''),
+                picture: file.naturalWidth,
+                screen: Math.round(image.getBoundingClientRect().width * devicePixelRatio),
+              };
+            }),
+          ),
+        );
+      const sharp = async () => {
+        const drawn = await icons();
+        return drawn.length > 0 && drawn.every((icon) => icon.picture >= icon.screen);
+      };
+      const waitSharp = async (view: string) => {
+        for (let tries = 0; !(await sharp()); tries++) {
+          assert.ok(tries < 50, `${view}: ${JSON.stringify(await icons())}`);
+          await page.waitForTimeout(100);
+        }
+      };
+      await waitSharp('list');
+      await kinds.locator('.gallery-toggle').click();
+      await kinds.locator('.file-thumbnail.gallery').first().waitFor();
+      await waitSharp('gallery');
+      await kinds.locator('.file-row', { hasText: 'Member Handbook' }).scrollIntoViewIfNeeded();
+      await screenshot(page, `training-gallery-ratio-${scale}`);
+      session.assertClean();
+      await session.close();
+    });
+  }
 
   test('a member with an unpaid permission sees the unpaid notice, whose button opens the payment page', async () => {
     const session = await signedIn(carol);

@@ -78,6 +78,8 @@ export interface PageOptions {
   storage?: Record<string, unknown>;
   /** Browser language, default en-US. */
   locale?: string;
+  /** Device pixels per CSS pixel; 2 when left out. */
+  deviceScaleFactor?: number;
 }
 
 export interface BlockedRequest {
@@ -129,7 +131,7 @@ export async function newPage(app: RunningApp, options: PageOptions = {}): Promi
   const context = await browser.newContext({
     baseURL: app.url,
     viewport: options.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
     userAgent: phoneUserAgent(browser.version()),

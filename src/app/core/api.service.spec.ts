@@ -217,6 +217,21 @@ describe('ApiService requests', () => {
     http.verify();
   });
 
+  it.each<[string, string, string]>([
+    ['a lone high half', 'rose \uD83D', 'rose%20%EF%BF%BD'],
+    ['a lone high half before a letter', '\uD83Dx', '%EF%BF%BDx'],
+    ['a lone low half', '\uDE00 x', '%EF%BF%BD%20x'],
+    ['two high halves', '\uD83D\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+    ['a whole pair', '\uD83D\uDE00', '%F0%9F%98%80'],
+  ])('both searches send a term with %s as well-formed text', (_, term, keyword) => {
+    const { api, http } = setup('Bearer held');
+    api.searchProduct(term).subscribe();
+    api.searchFile(term).subscribe();
+    http.expectOne(`${API}/search/product?keyword=${keyword}`);
+    http.expectOne(`${API}/search/file?keyword=${keyword}`);
+    http.verify();
+  });
+
   it.each<[RecordId, string]>([
     [0, `${API}/category`],
     ['0', `${API}/category`],

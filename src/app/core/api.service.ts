@@ -12,6 +12,7 @@ import {
 import { SettingDocumentResponse } from './models/setting-document';
 import { UserDataRecord } from './models/user-data-record';
 import { RequestHeaders, RestTransport } from './rest-transport.service';
+import { wellFormed } from './well-formed';
 
 export type RecordId = string | number | null | undefined;
 
@@ -22,6 +23,11 @@ const CONTENT_JSON: RequestHeaders = { 'Content-Type': 'application/json' };
 export function pathSegment(id: string | number): string | null {
   const text = String(id);
   return text === '.' || text === '..' ? null : encodeURIComponent(text);
+}
+
+/** A search term as one query value; a lone surrogate half (a paste cut mid-emoji) goes as U+FFFD. */
+function searchKeyword(term: string): string {
+  return encodeURIComponent(wellFormed(term));
 }
 
 /** Collection address for an id that reads as zero, "/<id>" otherwise, "/null" for an absent id. */
@@ -153,13 +159,13 @@ export class ApiService {
   /** Public even while signed in. */
   searchProduct<T>(term: string): Observable<ApiResponse<T>> {
     return this.transport.getData<T>(
-      `${this.search_product_url}?keyword=${encodeURIComponent(term)}`,
+      `${this.search_product_url}?keyword=${searchKeyword(term)}`,
       ACCEPT_JSON,
     );
   }
 
   searchFile<T>(term: string): Observable<ApiResponse<T>> {
-    const url = `${this.search_file_url}?keyword=${encodeURIComponent(term)}`;
+    const url = `${this.search_file_url}?keyword=${searchKeyword(term)}`;
     return this.withHeldHeaders((headers) => this.transport.getData<T>(url, headers));
   }
 

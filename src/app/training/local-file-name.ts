@@ -1,10 +1,9 @@
+import { isWellFormed } from '../core/well-formed';
 import { safeFileName } from '../shared/files/file-address';
 import { fileExtension } from './models/file-record';
 
 /** The device folder of the training library, under the platform's storage folder. */
 export const TRAINING_FOLDER = 'file-file/';
-
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** The lower-case extension of the file's address, mpga written mp3. */
 export function localExtension(file: { resourceName?: unknown }): string {
@@ -21,5 +20,5 @@ export function localExtension(file: { resourceName?: unknown }): string {
  */
 export function localFileName(file: { name?: unknown; resourceName?: unknown }): string | null {
   const name = `${typeof file.name === 'string' ? file.name : ''}.${localExtension(file)}`;
-  return LONE_SURROGATE.test(name) ? null : safeFileName(name);
+  return isWellFormed(name) ? safeFileName(name) : null;
 }

@@ -28,3 +28,27 @@ export function trainingIcon(extension: string | undefined): string {
 export function showsPicture(extension: string | undefined): boolean {
   return extension === 'PNG' || extension === 'JPG';
 }
+
+/**
+ * Widths of the larger drawings of each file icon beside its 96-pixel original (`<name>-<width>.png`,
+ * made by scripts/make-file-icons.mjs): a gallery thumbnail is half a row wide, and phones have 2
+ * or 3 device pixels per CSS pixel.
+ */
+export const SHARP_ICON_WIDTHS = [192, 384, 768, 1152] as const;
+const ORIGINAL_ICON_WIDTH = 96;
+const SHARP_ICONS: ReadonlySet<string> = new Set([
+  ...Object.values(TRAINING_ICONS),
+  DEFAULT_TRAINING_ICON,
+]);
+
+/** The `srcset` of one of the app's file icons, so the browser picks one as fine as it is drawn; null for other images. */
+export function iconSrcset(address: string): string | null {
+  if (!SHARP_ICONS.has(address)) {
+    return null;
+  }
+  const base = address.replace(/\.png$/, '');
+  return [
+    `${address} ${ORIGINAL_ICON_WIDTH}w`,
+    ...SHARP_ICON_WIDTHS.map((width) => `${base}-${width}.png ${width}w`),
+  ].join(', ');
+}

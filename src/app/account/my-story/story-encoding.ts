@@ -1,5 +1,4 @@
-/** Lone surrogate halves, which have no UTF-8 form. */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+import { wellFormed } from '../../core/well-formed';
 
 /**
  * The stored form of a story: its UTF-8 bytes percent-encoded with upper-case hex digits, letters,
@@ -7,7 +6,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  * which pasted text may carry, becomes U+FFFD instead of failing the save.
  */
 export function encodeStory(html: string): string {
-  return encodeURIComponent(html.replace(LONE_SURROGATE, '\uFFFD'));
+  return encodeURIComponent(wellFormed(html));
 }
 
 /** The story's HTML; a stored text that is not well-formed percent-encoding shows as it is. */

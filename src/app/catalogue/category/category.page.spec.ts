@@ -496,6 +496,35 @@ describe('CategoryPage', () => {
       expect(el.querySelectorAll('.search-row')).toHaveLength(0);
     });
 
+    it('draws long results a batch per frame, and the next answer from its first batch again', async () => {
+      const { page, el, api, fixture } = await searching();
+      const results = (count: number, prefix: string) => ({
+        data: Array.from({ length: count }, (_, i) => row(i + 1, `R${i + 1}`, `${prefix}${i + 1}`)),
+      });
+      const shown = () => {
+        fixture.detectChanges();
+        return texts(el, '.search-row');
+      };
+      api.searchProduct.mockReturnValue(of(results(120, '结果')));
+      page.searchInput('x');
+      page.searchProduct();
+      expect(shown()).toHaveLength(PRODUCT_ROWS_PER_BATCH);
+      // One batch more after each frame (16 ms on the fake clock) until all are drawn.
+      await vi.advanceTimersByTimeAsync(17);
+      expect(shown()).toHaveLength(2 * PRODUCT_ROWS_PER_BATCH);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(shown()).toHaveLength(120);
+      expect(shown()[119]).toBe('结果120');
+
+      api.searchProduct.mockReturnValue(of(results(60, '新')));
+      page.searchProduct();
+      expect(shown()).toEqual(
+        Array.from({ length: PRODUCT_ROWS_PER_BATCH }, (_, i) => `新${i + 1}`),
+      );
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(shown()).toHaveLength(60);
+    });
+
     it('a failed search stops the spinner and keeps what the previous search showed', async () => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { page, el, api, render } = await searching();
@@ -507,6 +536,25 @@ describe('CategoryPage', () => {
       expect(el.querySelector('.search-spinner')).toBeNull();
       expect(one(el, '.search-empty')).toBe('No Result');
       expect(logged).toHaveBeenCalled();
+    });
+
+    it('a search whose request cannot even be made stops the spinner, and the next search still answers', async () => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, el, api, render } = await searching();
+      api.searchProduct.mockImplementationOnce(() => {
+        throw new URIError('URI malformed');
+      });
+      page.searchInput('bad');
+      page.searchProduct();
+      await render();
+      expect(el.querySelector('.search-spinner')).toBeNull();
+      expect(logged).toHaveBeenCalledWith('[category] product search failed', expect.any(URIError));
+
+      api.searchProduct.mockReturnValue(of({ data: [row(7, 'Seven', '七')] }));
+      page.searchInput('good');
+      page.searchProduct();
+      await render();
+      expect(texts(el, '.search-row')).toEqual(['七']);
     });
 
     it('shows the answer to the last search asked for, whatever order the answers arrive in', async () => {

@@ -5,9 +5,7 @@ import {
   computed,
   effect,
   inject,
-  linkedSignal,
   signal,
-  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -36,7 +34,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, compass, search } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, defer, switchMap } from 'rxjs';
 import { ApiResponse } from '../../core/models/api-response';
 import { ApiService } from '../../core/api.service';
 import { isRecordObject } from '../../core/value-checks';
@@ -48,18 +46,19 @@ import { CategoryRecord, ROOT_CATEGORY_NAME, SubcategoryRow } from '../models/ca
 import { localizedPart } from '../models/localized-text';
 import { DEFAULT_PRODUCT_IMAGE, ProductRecord } from '../models/product-record';
 import { followDisplaySettings } from '../../core/display-settings';
-import { PageTimers } from '../../shared/page-timers';
 import { afterStartIdle } from '../../shared/after-start';
 import { productPageLoader } from '../product/product-page-loader';
 import { ProductService } from '../product.service';
 import { ProductRowsComponent } from './product-rows.component';
-import { ShownRow, rowBatches } from './shown-row';
+import { BatchedRows } from './batched-rows';
+import { ShownRow } from './shown-row';
 
 const HIDDEN_MARK = '***';
 const SKELETON_WIDTHS = ['40%', '70%', '60%', '70%', '60%'];
 /**
- * Product rows drawn with the first frame, then one batch more per frame: each batch's task
- * stays short, so a category of thousands never blocks taps or scrolling for long.
+ * Product rows (of the category and of a search) drawn with the first frame, then one batch more
+ * per frame: each batch's task stays short, so thousands of rows never block taps or scrolling
+ * for long.
  */
 export const PRODUCT_ROWS_PER_BATCH = 20;
 
@@ -157,24 +156,24 @@ export class CategoryPage implements OnInit {
   private readonly allProductRows = computed(() =>
     this.toRows(this.productList(), this.currentLanguage()),
   );
-  /** Unchanged batches keep their arrays across a reload or a language switch, so they are not checked again. */
-  private readonly productBatches = linkedSignal<ShownRow[], (readonly ShownRow[])[]>({
-    source: this.allProductRows,
-    computation: (rows, previous) => rowBatches(rows, PRODUCT_ROWS_PER_BATCH, previous?.value),
-  });
-  private readonly productBatchesShown = signal(1);
   readonly productListShown = computed(
     () =>
       this.productListCount() > 0 && this.searchActivated() === 0 && this.loadingIndicator() === 1,
   );
-  private revealingRows = false;
-  private readonly timers = new PageTimers();
-  readonly shownProductBatches = computed(() =>
-    this.productBatches().slice(0, this.productBatchesShown()),
-  );
-  readonly searchRows = computed(() =>
+  readonly shownProductBatches = new BatchedRows({
+    rows: this.allProductRows,
+    inView: this.productListShown,
+    batchSize: PRODUCT_ROWS_PER_BATCH,
+  }).shown;
+  private readonly searchRows = computed(() =>
     this.toRows(this.searchProducts() ?? [], this.currentLanguage()),
   );
+  readonly shownSearchBatches = new BatchedRows({
+    rows: this.searchRows,
+    inView: computed(() => this.searchProductsCount() > 0 && this.searchActivated() === 1),
+    batchSize: PRODUCT_ROWS_PER_BATCH,
+    restartWith: this.searchProducts,
+  }).shown;
 
   /** The term of each search asked for, null when the search is ended; only the last one is answered. */
   private readonly searches = new Subject<string | null>();
@@ -182,10 +181,11 @@ export class CategoryPage implements OnInit {
   constructor() {
     this.searches
       .pipe(
+        // Deferred, so a request that throws as it is made fails its search, not the stream.
         switchMap((term) =>
           term === null
             ? EMPTY
-            : this.apiService.searchProduct<ProductRecord[]>(term).pipe(
+            : defer(() => this.apiService.searchProduct<ProductRecord[]>(term)).pipe(
                 catchError((error: unknown) => {
                   this.searchIndicator.set(0);
                   console.error('[category] product search failed', error);
@@ -201,16 +201,6 @@ export class CategoryPage implements OnInit {
       currentLanguage: this.currentLanguage,
       currentFontSize: this.currentFontSize,
       followTranslation: true,
-    });
-    effect(() => {
-      if (!this.productListShown()) {
-        // Out of view the rows are gone (a search, the skeleton of a reload): the list that
-        // comes back is drawn a batch per frame again.
-        this.productBatchesShown.set(1);
-        return;
-      }
-      this.productBatches(); // a reload with more rows goes on revealing
-      untracked(() => this.revealProductRows());
     });
     // The product page's code is fetched while the rows are read, so a tap draws it at once.
     const idle = afterStartIdle();
@@ -310,28 +300,6 @@ export class CategoryPage implements OnInit {
     if (categories.length === 0 && products.length === 0) {
       this.emptyWarning.set(100);
     }
-  }
-
-  /**
-   * Adds the remaining product rows a batch per frame while the list is in view. A reload that
-   * keeps the list in view keeps the count, and so the scroll place.
-   */
-  private revealProductRows(): void {
-    if (
-      this.revealingRows ||
-      !this.productListShown() ||
-      this.productBatchesShown() >= this.productBatches().length
-    ) {
-      return;
-    }
-    this.revealingRows = true;
-    this.timers.afterNextFrame(() => {
-      this.revealingRows = false;
-      if (this.productListShown()) {
-        this.productBatchesShown.update((shown) => shown + 1);
-        this.revealProductRows();
-      }
-    });
   }
 
   /** A row without a usable id would open the address of "undefined"; it stays listed but opens nothing. */
