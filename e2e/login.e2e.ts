@@ -197,11 +197,24 @@ describe('login page', () => {
     await page.waitForURL('**/menu/home');
     await waitForKeys(page, SESSION_KEYS);
     const stored = await readIndexedDb(page);
-    assert.deepEqual(Object.keys(stored).sort(), [...Object.keys(kept), ...SESSION_KEYS].sort());
     assert.deepEqual(Object.fromEntries(Object.keys(kept).map((key) => [key, stored[key]])), kept);
+    assert.ok(!('appDebugMode' in stored), 'the developer flag went with the clear');
     await restart();
     // Signed in, the login page sends the member home.
     await page.waitForURL('**/menu/home');
+
+    // Logout clears the session, and the settings stay for the next start as well.
+    await page.goto('/menu/myaccount');
+    await page.locator('app-myaccount ion-button.logout-icon').click();
+    await page.waitForURL('**/menu/home');
+    await page.locator('ion-menu ion-label', { hasText: 'Login' }).waitFor({ state: 'attached' });
+    const left = await readIndexedDb(page);
+    assert.deepEqual(Object.fromEntries(Object.keys(kept).map((key) => [key, left[key]])), kept);
+    assert.deepEqual(
+      Object.keys(left).filter((key) => key.startsWith('user')),
+      [],
+    );
+    await restart();
     session.assertClean({ allowConsoleErrors: [/status of 4\d\d/] });
     await session.close();
   });

@@ -356,6 +356,7 @@ describe('product page', () => {
       await view.waitFor();
       // Well before the product page's check (3 s) would bring the full record.
       await shows(view);
+      await shot(page, `from-category-${selector}`);
       assert.equal(await page.getByText('There is not video for this product.').count(), 0);
       assert.equal(await page.getByText('There is not any content.').count(), 0);
       session.assertClean({ allowConsoleErrors: MISSING_IMAGE });
