@@ -11,13 +11,13 @@ export interface PermissionUpdateAnswer {
 
 /**
  * The member's permissions after an accepted change, in key order; null when the answer does
- * not say (no `data`, or a `data` without a permission object or list).
+ * not say (no `data`, or a `data` whose permission is neither an object nor the empty list).
  */
 export function answeredPermissions(answer: unknown): HeldPermission[] | null {
   const data = isRecordObject(answer) ? answer['data'] : undefined;
   const permission = isRecordObject(data) ? data['permission'] : undefined;
-  if (typeof permission !== 'object' || permission === null) {
-    return null;
+  if (Array.isArray(permission)) {
+    return permission.length === 0 ? [] : null;
   }
-  return heldPermissions(permission);
+  return isRecordObject(permission) ? heldPermissions(permission) : null;
 }

@@ -244,6 +244,11 @@ describe('UserModal', () => {
     ['none, for an empty list', { data: { permission: [] } }, []],
     ['that it does not know, for an answer without them', { message: 'ok' }, null],
     ['that it does not know, for a permission text', { data: { permission: '[3]' } }, null],
+    [
+      'that it does not know, for a list of permissions',
+      { data: { permission: [{ id: 3, name: 'Gold' }] } },
+      null,
+    ],
   ])(
     'tells the team list, once a save or a delete is answered, %s',
     (_label, answer, permission) => {

@@ -149,16 +149,8 @@ describe('ProductPage', () => {
     ]);
   });
 
-  it('shows a category row from memory at once and replaces it with the full record after the check 3 s later', async () => {
-    // A row carries what this page shows, but none of the heavy members.
-    const row: ProductRecord = {
-      id: 7,
-      name: text('Serum row', '精华行'),
-      coverImage: '',
-      shortDescription: text('', ''),
-      images: [],
-      files: [],
-    };
+  it('shows a record from memory at once and replaces it with the full record after the check 3 s later', async () => {
+    const row: ProductRecord = { id: 7, name: text('Serum row', '精华行'), coverImage: '' };
     const { el, api, render } = await setup({ memory: row });
     expect(el.querySelector('.product-name')?.textContent?.trim()).toBe('精华行');
     expect(el.querySelector('.cover-image')?.getAttribute('src')).toBe(DEFAULT_PRODUCT_IMAGE);
@@ -171,30 +163,6 @@ describe('ProductPage', () => {
     await render(600);
     expect(el.querySelector('.product-name')?.textContent?.trim()).toBe('精华');
     expect(el.querySelector('.cover-image')?.getAttribute('src')).toBe('http://files/serum.png');
-  });
-
-  it.each<[string, ProductRecord]>([
-    [
-      'the short description',
-      { id: 7, name: text('r', '行'), coverImage: '', images: [], files: [] },
-    ],
-    [
-      'the photos',
-      { id: 7, name: text('r', '行'), coverImage: '', shortDescription: text('', ''), files: [] },
-    ],
-    [
-      'the files',
-      { id: 7, name: text('r', '行'), coverImage: '', shortDescription: text('', ''), images: [] },
-    ],
-  ])('takes a row without %s for a miss: skeleton, then the fetched record', async (_, row) => {
-    const { el, api, render } = await setup({ memory: row });
-    expect(el.querySelector('.skeleton')).not.toBeNull();
-    expect(el.querySelector('.product-name')).toBeNull();
-    expect(api.getProduct).toHaveBeenCalledOnce();
-    await render(600);
-    expect(el.querySelector('.skeleton')).toBeNull();
-    expect(el.querySelector('.product-name')?.textContent?.trim()).toBe('精华');
-    expect(el.querySelector('.short-description')?.textContent?.trim()).toBe('清爽');
   });
 
   it.each([

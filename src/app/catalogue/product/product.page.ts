@@ -32,19 +32,13 @@ import { Refresher } from '../../core/record-loader';
 import { ModalComponent, ModalControllerLoader, presentModal } from '../../shared/present-modal';
 import { LocalizedText, localizedPart } from '../models/localized-text';
 import { MediaEntry } from '../models/media-entry';
-import { DEFAULT_PRODUCT_IMAGE, ProductMember, ProductRecord } from '../models/product-record';
+import { DEFAULT_PRODUCT_IMAGE, ProductRecord } from '../models/product-record';
 import { ProductRecordPage } from './product-record-page';
 import { listOf } from './record-list';
 
 export type HtmlModalKind = 'advice' | 'combination' | 'efficacy';
 
 /** The selling notes and the fixed titles their modal shows, in both languages. */
-/**
- * What the page shows past a row's name and cover. The members-only notes are left out: their
- * absence means there are none.
- */
-const PRODUCT_PAGE_NEEDS: readonly ProductMember[] = ['shortDescription', 'images', 'files'];
-
 const HTML_MODAL_KINDS: Readonly<
   Record<HtmlModalKind, { member: 'salesAdvice' | 'combination' | 'efficacy'; title: string }>
 > = {
@@ -137,12 +131,9 @@ export class ProductPage extends ProductRecordPage implements OnInit {
   });
 
   constructor() {
-    super({
-      emptyIdIsMissing: true,
-      followTranslation: true,
-      serverCheck: true,
-      needs: PRODUCT_PAGE_NEEDS,
-    });
+    // A category's row carries all this page shows, so it is shown at once (the check 3 s
+    // later brings the full record); what the row lacks, only the pages beyond need.
+    super({ emptyIdIsMissing: true, followTranslation: true, serverCheck: true, needs: [] });
     addIcons({
       documentTextOutline,
       videocam,
