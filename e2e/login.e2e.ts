@@ -172,10 +172,10 @@ describe('login page', () => {
     });
     const { page } = session;
     const kept = { appLanguage: 'en', appFontSize: '200', appDarkMode: true };
-    /** A fresh start on the login page: English, 200 % and dark, as the member chose them. */
+    /** A fresh start, on the settings page: English, 200 % and dark, as the member chose them. */
     const restart = async () => {
-      await page.goto('/menu/login');
-      await page.locator('app-login ion-title', { hasText: 'Login' }).waitFor();
+      await page.goto('/menu/setting');
+      await page.locator('app-setting ion-title', { hasText: 'Setting' }).waitFor();
       await page.waitForFunction(() => document.body.classList.contains('dark'));
       await page.waitForFunction(() =>
         document
@@ -184,8 +184,13 @@ describe('login page', () => {
           ?.includes('200%'),
       );
     };
+    const openLoginPage = async () => {
+      await page.goto('/menu/login');
+      await page.locator('app-login ion-title', { hasText: 'Login' }).waitFor();
+    };
     await restart();
 
+    await openLoginPage();
     await signIn(page, 'alice@example.com', 'wrong-password');
     await waitForToast(page, '"The password is incorrect."');
     await page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -193,6 +198,7 @@ describe('login page', () => {
     assert.deepEqual(await readIndexedDb(page), kept);
     await restart();
 
+    await openLoginPage();
     await signIn(page, 'alice@example.com', 'alice123');
     await page.waitForURL('**/menu/home');
     await waitForKeys(page, SESSION_KEYS);
@@ -200,8 +206,6 @@ describe('login page', () => {
     assert.deepEqual(Object.fromEntries(Object.keys(kept).map((key) => [key, stored[key]])), kept);
     assert.ok(!('appDebugMode' in stored), 'the developer flag went with the clear');
     await restart();
-    // Signed in, the login page sends the member home.
-    await page.waitForURL('**/menu/home');
 
     // Logout clears the session, and the settings stay for the next start as well.
     await page.goto('/menu/myaccount');

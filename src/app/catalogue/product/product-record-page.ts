@@ -14,7 +14,7 @@ export interface ProductRecordPageOptions {
   followTranslation?: boolean;
   /** Ask the server 3 s after the first display and on pull-to-refresh. */
   serverCheck?: boolean;
-  /** The members the page shows: a record without them (a category's row) is a miss. */
+  /** Members the page shows beyond a category's row: a record without them (the row) is a miss. */
   needs: readonly ProductMember[];
 }
 
