@@ -29,14 +29,17 @@ interface PermissionUpdate {
 }
 
 /** What the sample server's set-read-permission has received so far. */
-async function receivedUpdates(): Promise<PermissionUpdate[]> {
-  const answer = await fetch(`${app.url}/api/v1/sample/set-read-permission`);
+async function receivedUpdates(server: RunningApp = app): Promise<PermissionUpdate[]> {
+  const answer = await fetch(`${server.url}/api/v1/sample/set-read-permission`);
   return ((await answer.json()) as { data: PermissionUpdate[] }).data;
 }
 
-async function waitForUpdates(count: number): Promise<PermissionUpdate[]> {
+async function waitForUpdates(
+  count: number,
+  server: RunningApp = app,
+): Promise<PermissionUpdate[]> {
   for (let tries = 0; tries < 50; tries++) {
-    const updates = await receivedUpdates();
+    const updates = await receivedUpdates(server);
     if (updates.length >= count) return updates;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -246,8 +249,13 @@ describe('account page', () => {
     assert.ok(elapsed >= 950 && elapsed < 3000, `home after ${elapsed} ms`);
     await page.locator('ion-menu ion-label', { hasText: '登录' }).waitFor({ state: 'attached' });
     assert.deepEqual(await menuLabels(page), GUEST_MENU_ZH);
-    const left = Object.keys(await readIndexedDb(page)).filter((key) => MEMBER_KEY.test(key));
-    assert.deepEqual(left, []);
+    const left = await readIndexedDb(page);
+    assert.deepEqual(
+      Object.keys(left).filter((key) => MEMBER_KEY.test(key)),
+      [],
+    );
+    // The member's language stays for the next start.
+    assert.equal(left['appLanguage'], 'zh');
     assert.equal(
       await page.evaluate(() => localStorage.getItem('capacitor-storage_userAuth')),
       null,
@@ -272,6 +280,59 @@ describe('account page', () => {
       allowConsoleErrors: [/status of 401/, /fetch of folder 278 failed: 401/],
     });
     await session.close();
+  });
+
+  test('after a save or a delete the editor shows what the server now holds, so the next save keeps it', async () => {
+    // A server of its own: the other tests change the same members.
+    const own = await startApp();
+    const session = await newPage(own, { storage: { appLanguage: 'zh' } });
+    const page = await signIn(session);
+    await openAccount(page);
+    await entry(page, 'ACCOUNT.MY_TEAM').click();
+    await page.waitForURL('**/menu/myaccount/team');
+    await page.locator('app-myteam ion-item.team-member').first().waitFor();
+    const editor = page.locator('app-usermodal');
+    const held = async () =>
+      (await editor.locator('ion-item.held-permission ion-label').allTextContents()).map((t) =>
+        t.trim(),
+      );
+    /** Confirms the alert and waits until the app has the server's answer. */
+    const confirmAndAnswer = async (header: string) => {
+      const answered = page.waitForResponse('**/api/v1/member/set-read-permission');
+      await confirmAlert(page, header);
+      await (await answered).finished();
+      await editor.waitFor({ state: 'detached' });
+    };
+
+    // Dave holds 11; granting 12 leaves him with both.
+    await openEditor(page, 'Dave Zhang');
+    await editor.locator('ion-checkbox', { hasText: 'Sales Basics' }).click();
+    await editor.locator('ion-button.save-permission').click();
+    await confirmAndAnswer('更新权限');
+    assert.equal((await waitForUpdates(1, own)).at(-1)?.read_permission, '[12,11]');
+
+    // Reopened, both are his; a save with nothing ticked keeps both.
+    await openEditor(page, 'Dave Zhang');
+    assert.deepEqual(await held(), ['Product Knowledge', 'Sales Basics']);
+    await editor.locator('ion-button.save-permission').click();
+    await confirmAndAnswer('更新权限');
+    assert.equal((await waitForUpdates(2, own)).at(-1)?.read_permission, '[12,11]');
+
+    // A deleted permission is gone when the editor opens again.
+    await openEditor(page, 'Dave Zhang');
+    await editor
+      .locator('ion-item.held-permission', { hasText: 'Sales Basics' })
+      .locator('ion-button.delete-permission')
+      .click();
+    await confirmAndAnswer('删除权限');
+    assert.equal((await waitForUpdates(3, own)).at(-1)?.read_permission, '[11]');
+    await openEditor(page, 'Dave Zhang');
+    assert.deepEqual(await held(), ['Product Knowledge']);
+    await closeModal(page, 'app-usermodal');
+    assert.equal((await receivedUpdates(own)).length, 3);
+    session.assertClean();
+    await session.close();
+    await own.close();
   });
 
   test('a permission save that fails shows the failure toast', async () => {

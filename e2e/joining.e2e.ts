@@ -225,6 +225,8 @@ describe('in-app registration', () => {
     const stored = await readIndexedDb(page);
     assert.equal(stored['userEmail'], 'nina@example.com');
     assert.equal(stored['userName'], 'Nina Ho');
+    // The language written at the first start outlasts the registration's clear.
+    assert.equal(stored['appLanguage'], 'zh');
     await page
       .locator('ion-menu ion-label', { hasText: '我的账户' })
       .waitFor({ state: 'attached' });

@@ -29,6 +29,8 @@ const STORED_SETTINGS = {
   appDarkMode: false,
   appDebugMode: false,
 };
+/** What every sign-in attempt leaves of them: all but the developer flag. */
+const KEPT_SETTINGS = { appLanguage: 'zh', appFontSize: '125', appDarkMode: false };
 
 async function openSession(): Promise<AppPage> {
   return newPage(app, { storage: STORED_SETTINGS });
@@ -79,10 +81,13 @@ describe('login page', () => {
 
     await waitForKeys(page, SESSION_KEYS);
     const stored = await readIndexedDb(page);
-    assert.deepEqual(Object.keys(stored).sort(), SESSION_KEYS);
+    assert.deepEqual(
+      Object.keys(stored).sort(),
+      [...Object.keys(KEPT_SETTINGS), ...SESSION_KEYS].sort(),
+    );
     assert.equal(stored['userEmail'], 'alice@example.com');
     assert.equal(stored['userId'], 10001);
-    // The running app keeps its language although its key is gone.
+    assert.equal(stored['appFontSize'], '125');
     assert.equal((await page.locator('ion-menu ion-label').first().textContent())?.trim(), '首页');
 
     const secrets = ['sample-token-alice', 'Bearer sample-token-alice', 'alice123'];
@@ -129,7 +134,7 @@ describe('login page', () => {
     ],
     ['a failure body with neither member', 'broken@example.com', 'anything', '{}'],
   ] as const) {
-    test(`${what} shows the server's failure in a danger toast and leaves an empty store`, async () => {
+    test(`${what} shows the server's failure in a danger toast and leaves only the settings stored`, async () => {
       const session = await openSession();
       const page = await openLogin(session);
       await signIn(page, email, password);
@@ -145,7 +150,7 @@ describe('login page', () => {
         text,
       );
       await page.locator('ion-loading').waitFor({ state: 'detached' });
-      assert.deepEqual(await readIndexedDb(page), {});
+      assert.deepEqual(await readIndexedDb(page), KEPT_SETTINGS);
       assert.match(page.url(), /\/menu\/login$/);
       // Still Chinese, and the typed values stay in the fields.
       assert.equal((await page.locator('app-login ion-title').textContent())?.trim(), '登录');
@@ -179,6 +184,63 @@ describe('login page', () => {
       ['POST /api/v1/login 200'],
     );
     session.assertClean();
+    await session.close();
+  });
+
+  test('language, font size and dark mode outlast a failed and a successful sign-in, through restarts', async () => {
+    const session = await newPage(app, {
+      storage: { appLanguage: 'en', appFontSize: '200', appDarkMode: true, appDebugMode: true },
+    });
+    const { page } = session;
+    const kept = { appLanguage: 'en', appFontSize: '200', appDarkMode: true };
+    /** A fresh start, on the settings page: English, 200 % and dark, as the member chose them. */
+    const restart = async () => {
+      await page.goto('/menu/setting');
+      await page.locator('app-setting ion-title', { hasText: 'Setting' }).waitFor();
+      await page.waitForFunction(() => document.body.classList.contains('dark'));
+      await page.waitForFunction(() =>
+        document
+          .querySelector('ion-menu ion-item ion-label')
+          ?.getAttribute('style')
+          ?.includes('200%'),
+      );
+    };
+    const openLoginPage = async () => {
+      await page.goto('/menu/login');
+      await page.locator('app-login ion-title', { hasText: 'Login' }).waitFor();
+    };
+    await restart();
+
+    await openLoginPage();
+    await signIn(page, 'alice@example.com', 'wrong-password');
+    await waitForToast(page, '"The password is incorrect."');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    // The attempt cleared the store but for the three settings; the developer flag goes.
+    assert.deepEqual(await readIndexedDb(page), kept);
+    await restart();
+
+    await openLoginPage();
+    await signIn(page, 'alice@example.com', 'alice123');
+    await page.waitForURL('**/menu/home');
+    await waitForKeys(page, SESSION_KEYS);
+    const stored = await readIndexedDb(page);
+    assert.deepEqual(Object.fromEntries(Object.keys(kept).map((key) => [key, stored[key]])), kept);
+    assert.ok(!('appDebugMode' in stored), 'the developer flag went with the clear');
+    await restart();
+
+    // Logout clears the session, and the settings stay for the next start as well.
+    await page.goto('/menu/myaccount');
+    await page.locator('app-myaccount ion-button.logout-icon').click();
+    await page.waitForURL('**/menu/home');
+    await page.locator('ion-menu ion-label', { hasText: 'Login' }).waitFor({ state: 'attached' });
+    const left = await readIndexedDb(page);
+    assert.deepEqual(Object.fromEntries(Object.keys(kept).map((key) => [key, left[key]])), kept);
+    assert.deepEqual(
+      Object.keys(left).filter((key) => key.startsWith('user')),
+      [],
+    );
+    await restart();
+    session.assertClean({ allowConsoleErrors: [/status of 4\d\d/] });
     await session.close();
   });
 

@@ -318,6 +318,52 @@ describe('product page', () => {
     session.assertClean();
   });
 
+  test('the description, videos and testimonies of a product opened from its category wait for the full record, not the row', async () => {
+    // Each path in a browser of its own, so the product is known only by its category row.
+    const paths: ReadonlyArray<
+      [entry: string, page: string, shows: (view: Locator) => Promise<void>]
+    > = [
+      [
+        '.entry-detail',
+        'app-productdescription',
+        (view) => view.locator('.server-html b', { hasText: '玻尿酸' }).waitFor(),
+      ],
+      [
+        '.entry-video',
+        'app-productvideo',
+        (view) => view.locator('.video-row', { hasText: 'How to apply Hydra Serum' }).waitFor(),
+      ],
+      [
+        '.entry-testimony',
+        'app-producttestimony',
+        async (view) => {
+          await view.locator('.row-story').click();
+          await topModal(view.page(), 'app-testimonymodal')
+            .locator('.testimony-row', { hasText: 'Story with content only' })
+            .waitFor();
+        },
+      ],
+    ];
+    for (const [entry, selector, shows] of paths) {
+      const session = await openSession();
+      const { page } = session;
+      await page.goto('/menu/category/10');
+      await front(page, 'app-category').locator('.product-row', { hasText: '水润精华' }).click();
+      await page.waitForURL('**/menu/product/1001');
+      const product = front(page, 'app-product');
+      await product.locator(entry).click();
+      const view = front(page, selector);
+      await view.waitFor();
+      // Well before the product page's check (3 s) would bring the full record.
+      await shows(view);
+      await shot(page, `from-category-${selector}`);
+      assert.equal(await page.getByText('There is not video for this product.').count(), 0);
+      assert.equal(await page.getByText('There is not any content.').count(), 0);
+      session.assertClean({ allowConsoleErrors: MISSING_IMAGE });
+      await session.close();
+    }
+  });
+
   test('a data file downloads once into product-file/ under the overlay and opens; a second tap opens the local copy', async () => {
     const session = await openSession();
     const { page } = session;

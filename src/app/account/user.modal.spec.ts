@@ -9,6 +9,7 @@ import { AppLanguage, ConfigService } from '../core/config.service';
 import { PermissionUpdateRequest } from '../core/models/request-bodies';
 import { PermissionNode } from './permission-tree';
 import { HeldPermission } from './permission-selection';
+import { AcceptedPermissions, TeamPermissionsService } from './team-permissions.service';
 import { UserModal } from './user.modal';
 
 interface AlertButton {
@@ -230,6 +231,53 @@ describe('UserModal', () => {
       );
     },
   );
+
+  it.each<[string, unknown, HeldPermission[] | null]>([
+    [
+      'the permissions answered, in key order',
+      { data: { member_id: 10004, permission: { '12': 'Sales', '3': 'Gold' } } },
+      [
+        { id: '3', name: 'Gold' },
+        { id: '12', name: 'Sales' },
+      ],
+    ],
+    ['none, for an empty list', { data: { permission: [] } }, []],
+    ['that it does not know, for an answer without them', { message: 'ok' }, null],
+    ['that it does not know, for a permission text', { data: { permission: '[3]' } }, null],
+    [
+      'that it does not know, for a list of permissions',
+      { data: { permission: [{ id: 3, name: 'Gold' }] } },
+      null,
+    ],
+  ])(
+    'tells the team list, once a save or a delete is answered, %s',
+    (_label, answer, permission) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      for (const path of ['save', 'delete'] as const) {
+        const { modal, answers } = setup([{ id: '3', name: 'Gold' }], TREE, '10004');
+        const accepted: AcceptedPermissions[] = [];
+        TestBed.inject(TeamPermissionsService)
+          .changes()
+          .subscribe((change) => accepted.push(change));
+        if (path === 'save') modal.confirmModal(modal.user_id);
+        else modal.deletePermission('3');
+        expect(accepted).toEqual([]);
+        answers[0].next(answer);
+        expect(accepted).toEqual([{ memberId: '10004', permission }]);
+        TestBed.resetTestingModule();
+      }
+    },
+  );
+
+  it('tells the team list nothing when the change fails', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { modal, answers } = setup([{ id: '3', name: 'Gold' }]);
+    const accepted = vi.fn();
+    TestBed.inject(TeamPermissionsService).changes().subscribe(accepted);
+    modal.confirmModal(modal.user_id);
+    answers[0].error({ status: 403, message: 'not yours', error: null });
+    expect(accepted).not.toHaveBeenCalled();
+  });
 
   it('sends nothing for a member without an id, and tells the member', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

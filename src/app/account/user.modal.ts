@@ -37,6 +37,8 @@ import { NotifyService } from '../core/notify.service';
 import { describeFailure, isRecordObject } from '../core/value-checks';
 import { PermissionNode, permissionRows } from './permission-tree';
 import { HeldPermission, PermissionSelection } from './permission-selection';
+import { answeredPermissions } from './permission-update-answer';
+import { TeamPermissionsService } from './team-permissions.service';
 
 /** Alert texts read when the editor opens, with what they hold until the dictionary answers. */
 const ALERT_TEXT_DEFAULTS = {
@@ -89,6 +91,7 @@ export class UserModal implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly notify = inject(NotifyService);
+  private readonly teamPermissions = inject(TeamPermissionsService);
 
   @Input() permission: HeldPermission[] | null | undefined = [];
   @Input() all_permission: PermissionNode[] | null | undefined;
@@ -197,7 +200,10 @@ export class UserModal implements OnInit {
       return;
     }
     this.apiService.updateUserPermission({ member_id: memberId, read_permission }).subscribe({
-      next: (answer) => console.log('[user-modal] permissions saved', answer),
+      next: (answer) => {
+        console.log('[user-modal] permissions saved', answer);
+        this.teamPermissions.accept({ memberId, permission: answeredPermissions(answer) });
+      },
       error: (error: unknown) => {
         // The editor is already closed: the toast is all that tells the member the change is lost.
         console.error('[user-modal] permissions not saved', describeFailure(error));

@@ -242,6 +242,88 @@ describe('ProductService', () => {
     expect([...store.entries.keys()]).toEqual(['json_home', 'appLanguage']);
   });
 
+  describe('for a page that needs members a category row lacks', () => {
+    const row = product(5, { shortDescription: { en: 's', zh: '短' }, images: [] });
+    const full = product(5, {
+      shortDescription: { en: 's', zh: '短' },
+      fullDescription: { en: '<p>long</p>', zh: '<p>长</p>' },
+      videos: [],
+    });
+
+    async function fromCategory() {
+      const setupResult = setup();
+      setupResult.answers.category = () => of({ data: { name: 'Root', products: { 5: row } } });
+      setupResult.service.getCategory(0);
+      await settle();
+      return setupResult;
+    }
+
+    it('misses the row and fetches the whole record, while a page that needs nothing more takes it', async () => {
+      const { service, store, api, answers } = await fromCategory();
+      answers.product = () => of({ data: full });
+      expect(service.getProduct('5')).toEqual(row);
+      expect(service.getProduct('5', ['images'])).toEqual(row);
+      expect(api.getProduct).not.toHaveBeenCalled();
+
+      expect(service.getProduct('5', ['fullDescription'])).toBeUndefined();
+      expect(api.getProduct).toHaveBeenCalledExactlyOnceWith('5');
+      await settle();
+      expect(service.getProduct('5', ['fullDescription'])).toEqual(full);
+      // Filed as before: the answer as it came, under the product's key.
+      expect(store.entries.get('product_5')).toEqual(full);
+    });
+
+    it.each<[string, Partial<ProductRecord>]>([
+      ['an empty list', { videos: [] }],
+      ['null', { videos: null as unknown as [] }],
+    ])('takes a member that is %s for there, empty', async (_, member) => {
+      const { service, api } = setup({ product_5: product(5, member) });
+      service.getProduct('5', ['videos']);
+      await settle();
+      expect(service.getProduct('5', ['videos'])).toEqual(product(5, member));
+      expect(api.getProduct).not.toHaveBeenCalled();
+    });
+
+    it('takes what its own fetch answered, a member left out included, without fetching again', async () => {
+      const { service, api, answers } = await fromCategory();
+      answers.product = () => of({ data: full });
+      service.getProduct('5', ['testimony']);
+      await settle();
+      expect(service.getProduct('5', ['testimony'])).toEqual(full);
+      expect(service.getProduct('5', ['testimony'])).toEqual(full);
+      expect(api.getProduct).toHaveBeenCalledTimes(1);
+    });
+
+    it('fetches a stored row after a restart, once its store read is in', async () => {
+      const { service, api, answers } = setup({ product_5: row });
+      answers.product = () => of({ data: full });
+      expect(service.getProduct('5', ['fullDescription'])).toBeUndefined();
+      await settle();
+      expect(api.getProduct).toHaveBeenCalledTimes(1);
+      expect(service.getProduct('5', ['fullDescription'])).toEqual(full);
+    });
+
+    it('misses again once a category row has replaced the whole record, or after a drop', async () => {
+      const { service, api, answers } = await fromCategory();
+      answers.product = () => of({ data: product(5, { videos: [] }) });
+      service.getProduct('5', ['testimony']);
+      await settle();
+      expect(service.getProduct('5', ['testimony'])).toBeDefined();
+
+      service.clearStorageCategoryById(0);
+      service.getCategory(0);
+      await settle();
+      expect(service.getProduct('5', ['testimony'])).toBeUndefined();
+      await settle();
+      expect(service.getProduct('5', ['testimony'])).toBeDefined();
+
+      service.clearStorageProductById(5);
+      service.setProductWithId(5, row);
+      expect(service.getProduct('5', ['testimony'])).toBeUndefined();
+      expect(api.getProduct).toHaveBeenCalledTimes(3);
+    });
+  });
+
   it('holds the shared retry counter without changing it itself', async () => {
     silenceConsole();
     const { service } = setup();

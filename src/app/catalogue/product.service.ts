@@ -5,7 +5,7 @@ import { orderedValues } from '../core/map-order';
 import { isRecordObject } from '../core/value-checks';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { CategoryRecord } from './models/category-record';
-import { ProductRecord } from './models/product-record';
+import { ProductMember, ProductRecord, hasMembers } from './models/product-record';
 
 /** Ids arrive as route texts or record numbers; both name the same slot. */
 export type CatalogueId = CacheId;
@@ -37,8 +37,17 @@ export class ProductService {
     return this.categoryArray.lookup(id, () => this.getCategoryHttp(id));
   }
 
-  getProduct(id: CatalogueId): ProductRecord | undefined {
-    return this.productArray.lookup(id, () => this.getProductHttp(id));
+  /**
+   * The product, when it holds the members the caller `needs`. A category's row lacks the
+   * heavy ones: for a page that shows them it is a miss, and the whole record is fetched.
+   */
+  getProduct(id: CatalogueId, needs: readonly ProductMember[] = []): ProductRecord | undefined {
+    return this.productArray.lookup(
+      id,
+      () => this.getProductHttp(id),
+      undefined,
+      (record) => hasMembers(record, needs),
+    );
   }
 
   /** Files the category under the asked id and each of its product rows under the row's own id. */
@@ -66,7 +75,7 @@ export class ProductService {
       `product ${id}`,
       this.apiService.getProduct<ProductRecord>(id),
       hasRecordId<ProductRecord>,
-      (record) => this.setProductWithId(record.id, record),
+      (record) => this.productArray.setWhole(record.id, record),
     );
   }
 

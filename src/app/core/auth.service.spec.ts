@@ -5,6 +5,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { ProtectedStoreService } from '../platform/protected-store.service';
+import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { AuthService } from './auth.service';
 import { CurrentUser } from './models/current-user';
 import { UserDataRecord } from './models/user-data-record';
@@ -19,7 +20,7 @@ class ControlledStores {
   readonly kv = {
     ready: () => Promise.resolve(),
     get: (key: Key) => this.hold(key),
-    clear: () => {
+    clearExcept: () => {
       this.cleared.kv = true;
       return Promise.resolve();
     },
@@ -220,6 +221,35 @@ describe('AuthService session', () => {
     service.getUserFullDataSubject().subscribe((record) => late.push(record));
     // The next member of the device sees nothing of the previous one.
     expect(late).toEqual([null]);
+  });
+
+  it('a whole-store clear keeps the display settings and nothing else', async () => {
+    const kv = new MemoryKeyValueStore({
+      ...stored,
+      appLanguage: 'en',
+      appFontSize: '200',
+      appDarkMode: false,
+      appDebugMode: true,
+      product_12: { id: 12 },
+      category_0: { name: 'Root' },
+      folder_3: {},
+      json_survey: {},
+    });
+    const protectedStore = {
+      get: () => Promise.resolve(null),
+      remove: vi.fn(() => Promise.resolve()),
+    };
+    const { service } = setup({ kv, protectedStore });
+    await service.clearStore();
+    expect(Object.fromEntries(kv.entries)).toEqual({
+      appLanguage: 'en',
+      appFontSize: '200',
+      appDarkMode: false,
+    });
+    expect(protectedStore.remove).toHaveBeenCalledExactlyOnceWith('userAuth');
+    kv.entries.set('userName', 'Lin');
+    await service.logout();
+    expect([...kv.entries.keys()]).toEqual(['appLanguage', 'appFontSize', 'appDarkMode']);
   });
 
   it('sends the login body as JSON text and the profile request with the bearer token', () => {

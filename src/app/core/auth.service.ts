@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { ProtectedStoreService } from '../platform/protected-store.service';
 import { buildSettings } from './build-settings';
+import { SETTINGS_KEPT_THROUGH_CLEARS } from './config.service';
 import { ApiResponse } from './models/api-response';
 import { CurrentUser } from './models/current-user';
 import { UserDataRecord } from './models/user-data-record';
@@ -127,10 +128,13 @@ export class AuthService {
     }
   }
 
-  /** Empties the key-value store and removes the authorisation value from the protected store. */
+  /**
+   * Empties the key-value store but for the member's display settings, and removes the
+   * authorisation value from the protected store.
+   */
   async clearStore(): Promise<void> {
     await Promise.all([
-      this.store.clear(),
+      this.store.clearExcept(SETTINGS_KEPT_THROUGH_CLEARS),
       this.protectedStore.remove('userAuth').catch((error: unknown) => {
         console.error('[auth] could not remove the stored authorisation', error);
       }),

@@ -29,6 +29,8 @@ export function hasRecordId<T extends { id: CacheId }>(value: unknown): value is
  */
 export class CachedRecords<R extends object> {
   private records = new Map<string, R | undefined>();
+  /** Slots that hold their own fetch's answer in this run, not a row of a list. */
+  private whole = new Set<string>();
 
   constructor(
     private readonly store: KeyValueStoreService,
@@ -48,19 +50,33 @@ export class CachedRecords<R extends object> {
   /**
    * The record in memory; otherwise nothing at once, and in the background the
    * store read, then `fetch` when the store has no record (`stored` gets one it has).
+   *
+   * A record that `complete` refuses (a list's row, short of what the caller needs) is a
+   * miss as well, and is fetched whole: unless the slot holds its own fetch's answer,
+   * whose missing members the record has none of.
    */
-  lookup(id: CacheId, fetch: () => void, stored?: (record: R) => void): R | undefined {
+  lookup(
+    id: CacheId,
+    fetch: () => void,
+    stored?: (record: R) => void,
+    complete: (record: R) => boolean = () => true,
+  ): R | undefined {
     const record = this.get(id);
-    if (!record) {
-      this.readStore(id, (found) => {
-        if (found) {
-          stored?.(found);
-        } else {
-          fetch();
-        }
-      });
+    if (record && (this.whole.has(slot(id)) || complete(record))) {
+      return record;
     }
-    return record;
+    if (record) {
+      fetch();
+      return undefined;
+    }
+    this.readStore(id, (found) => {
+      if (found && complete(found)) {
+        stored?.(found);
+      } else {
+        fetch();
+      }
+    });
+    return undefined;
   }
 
   /**
@@ -86,6 +102,18 @@ export class CachedRecords<R extends object> {
 
   set(id: CacheId, record: R): void {
     this.records.set(slot(id), record);
+    this.whole.delete(slot(id));
+    this.write(id, record);
+  }
+
+  /** Files the answer of the record's own fetch: all there is of it. */
+  setWhole(id: CacheId, record: R): void {
+    this.records.set(slot(id), record);
+    this.whole.add(slot(id));
+    this.write(id, record);
+  }
+
+  private write(id: CacheId, record: R): void {
     const key = this.prefix + slot(id);
     this.store
       .set(key, record)
@@ -94,18 +122,22 @@ export class CachedRecords<R extends object> {
       );
   }
 
+  /** A record read from the store: what it was filed from is not known. */
   setMemory(id: CacheId, record: R | undefined): void {
     this.records.set(slot(id), record);
+    this.whole.delete(slot(id));
   }
 
   /** Empties the memory slot, then removes the store key. */
   drop(id: CacheId): void {
     this.records.set(slot(id), undefined);
+    this.whole.delete(slot(id));
     this.removeKey(this.prefix + slot(id));
   }
 
   clearMemory(): void {
     this.records = new Map();
+    this.whole = new Set();
   }
 
   /** Removes every store key that begins with the prefix; other keys stay. */

@@ -10,6 +10,16 @@ export type AppFontSize = '100' | '125' | '150' | '200';
 export const APP_LANGUAGES: readonly AppLanguage[] = ['zh', 'en'];
 export const APP_FONT_SIZES: readonly AppFontSize[] = ['100', '125', '150', '200'];
 
+/**
+ * The settings a member chose stay through the store clears of sign-in, registration and logout:
+ * they belong to the device's user, not to a session. The developer flag goes with the rest.
+ */
+export const SETTINGS_KEPT_THROUGH_CLEARS: readonly string[] = [
+  'appLanguage',
+  'appFontSize',
+  'appDarkMode',
+];
+
 function isLanguage(value: unknown): value is AppLanguage {
   return APP_LANGUAGES.includes(value as AppLanguage);
 }

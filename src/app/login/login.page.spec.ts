@@ -169,8 +169,14 @@ describe('LoginPage', () => {
     expect(s.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/menu/home');
   });
 
-  it('clears the whole store first, then signs in and stores the session in order', async () => {
-    const s = setup({ appLanguage: 'en', appFontSize: '150', product_3: { id: 3 } });
+  it('clears the store but for the display settings first, then signs in and stores the session in order', async () => {
+    const s = setup({
+      appLanguage: 'en',
+      appFontSize: '150',
+      appDebugMode: true,
+      userName: 'Earlier',
+      product_3: { id: 3 },
+    });
     const order: string[] = [];
     const set = s.store.set.bind(s.store);
     s.store.set = (key: string, value: unknown) => {
@@ -182,7 +188,7 @@ describe('LoginPage', () => {
     void s.page.loginApi();
     await settle();
 
-    expect(s.store.entries.size).toBe(0);
+    expect(Object.fromEntries(s.store.entries)).toEqual({ appLanguage: 'en', appFontSize: '150' });
     expect(s.protectedEntries.has('userAuth')).toBe(false);
     const login = s.http.expectOne(`${buildSettings.apiServer}/api/v1/login`);
     expect(login.request.body).toBe('{"email":"alice@example.com","password":"secret1"}');
@@ -196,6 +202,8 @@ describe('LoginPage', () => {
 
     expect(order).toEqual(['userEmail', 'userName', 'userPhone', 'userId', 'userData']);
     expect(Object.fromEntries(s.store.entries)).toEqual({
+      appLanguage: 'en',
+      appFontSize: '150',
       userEmail: 'alice@example.com',
       userName: 'Alice Wong',
       userPhone: '0400 111 222',
@@ -239,7 +247,7 @@ describe('LoginPage', () => {
     ],
     ['neither: the whole body', { status: 'failed' }, '{"status":"failed"}'],
   ])('shows the login failure from %s in a danger toast', async (_, body, text) => {
-    const s = setup({ appLanguage: 'en' });
+    const s = setup({ appLanguage: 'en', appDarkMode: true, userName: 'Earlier' });
     void s.page.loginApi();
     await settle();
     s.http
@@ -248,7 +256,8 @@ describe('LoginPage', () => {
     await settle();
     expect(s.toasts.toasts).toEqual([{ message: text, color: 'danger', duration: 3000 }]);
     expect(s.loading.overlays.map((o) => o.dismissed)).toEqual([true]);
-    expect(s.store.entries.size).toBe(0);
+    // A failed attempt has still cleared the session, but not the member's settings.
+    expect(Object.fromEntries(s.store.entries)).toEqual({ appLanguage: 'en', appDarkMode: true });
     expect(s.users).toEqual([null]);
   });
 

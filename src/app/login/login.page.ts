@@ -93,7 +93,7 @@ export class LoginPage {
     if (this.overlay.isOpen) {
       return;
     }
-    // The whole store goes before the request, the protected authorisation value included.
+    // The store goes before the request, the protected authorisation value included; not the settings.
     const cleared = this.authService.clearStore();
     this.presentLoading();
     try {

@@ -27,4 +27,27 @@ describe('KeyValueStoreService', () => {
     await store.removeWithPrefix('json_survey');
     expect((await store.keys()).sort()).toEqual(['appLanguage', 'json_a']);
   });
+
+  it('clears all but the kept keys, in its place in the queue', async () => {
+    const store = TestBed.inject(KeyValueStoreService);
+    await store.ready();
+    await store.clear();
+    await Promise.all([
+      store.set('appLanguage', 'en'),
+      store.set('appDarkMode', false),
+      store.set('appDebugMode', true),
+      store.set('userName', 'Lin'),
+      store.set('product_1', { id: 1 }),
+    ]);
+    const before = store.get('userName');
+    void store.clearExcept(['appLanguage', 'appDarkMode', 'appFontSize']);
+    void store.set('userEmail', 'lin@example.com');
+    const kept = store.get('appDarkMode');
+    expect(await before).toBe('Lin');
+    expect(await kept).toBe(false);
+    expect((await store.keys()).sort()).toEqual(['appDarkMode', 'appLanguage', 'userEmail']);
+    expect(await store.get('appLanguage')).toBe('en');
+    // A kept key that was missing stays missing.
+    expect(await store.get('appFontSize')).toBeNull();
+  });
 });

@@ -39,6 +39,24 @@ export class KeyValueStoreService {
     return this.enqueue((s) => s.clear());
   }
 
+  /**
+   * Empties the store but for `kept`, whose entries keep their values. One operation of the
+   * queue: nothing issued before or after runs between the clear and the kept entries' return.
+   */
+  clearExcept(kept: readonly string[]): Promise<void> {
+    return this.enqueue(async (s) => {
+      const values: unknown[] = await Promise.all(kept.map((key) => s.get(key)));
+      await s.clear();
+      await Promise.all(
+        kept.map((key, index) => {
+          const value = values[index];
+          // A missing key reads as null: it stays missing.
+          return value === null || value === undefined ? undefined : s.set(key, value);
+        }),
+      );
+    });
+  }
+
   keys(): Promise<string[]> {
     return this.enqueue((s) => s.keys());
   }

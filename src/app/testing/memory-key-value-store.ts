@@ -31,6 +31,13 @@ export class MemoryKeyValueStore implements Pick<KeyValueStoreService, keyof Key
     return Promise.resolve();
   }
 
+  clearExcept(kept: readonly string[]): Promise<void> {
+    [...this.entries.keys()]
+      .filter((key) => !kept.includes(key))
+      .forEach((key) => this.entries.delete(key));
+    return Promise.resolve();
+  }
+
   keys(): Promise<string[]> {
     return Promise.resolve([...this.entries.keys()]);
   }

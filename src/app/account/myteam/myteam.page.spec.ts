@@ -19,6 +19,7 @@ import {
   expectOnlyAppLogging,
   malformedAnswer,
 } from '../../testing/malformed-answers';
+import { TeamPermissionsService } from '../team-permissions.service';
 import { UserModal } from '../user.modal';
 import { MyTeamPage } from './myteam.page';
 
@@ -186,6 +187,45 @@ describe('MyTeamPage', () => {
     const props = modals.create.mock.calls[1][0].componentProps;
     expect(props['permission']).toEqual([]);
     expect(props['all_permission']).toEqual([{ id: 1, name: 'Basic', price: 0, children: [] }]);
+  });
+
+  it('hands the editor what the server answered to the last change, for that member only', async () => {
+    const { page, team, modals } = setup();
+    team[0].next(TEAM);
+    const changes = TestBed.inject(TeamPermissionsService);
+    const held = () =>
+      modals.create.mock.calls.at(-1)?.[0].componentProps['permission'] as unknown[];
+    // The editor hands the id back as the row gave it; the text form names the same member.
+    changes.accept({
+      memberId: '40',
+      permission: [
+        { id: '11', name: 'Product Knowledge' },
+        { id: '12', name: 'Sales' },
+      ],
+    });
+    const [three, twelve, forty] = page.mySales();
+    await page.openModal(forty);
+    expect(held()).toEqual([
+      { id: '11', name: 'Product Knowledge' },
+      { id: '12', name: 'Sales' },
+    ]);
+    await page.openModal(three);
+    expect(held()).toEqual([{ id: '11', name: 'Product Knowledge' }]);
+    changes.accept({ memberId: 12, permission: [] });
+    await page.openModal(page.mySales()[1]);
+    expect(held()).toEqual([]);
+    expect(page.mySales()[1]).not.toBe(twelve);
+  });
+
+  it('loads the team again when the server accepted a change without saying what stays', () => {
+    const { api, team, names, shown } = setup();
+    team[0].next(TEAM);
+    TestBed.inject(TeamPermissionsService).accept({ memberId: 40, permission: null });
+    expect(api.getMyUsers).toHaveBeenCalledTimes(2);
+    expect(api.getMyUsers).toHaveBeenLastCalledWith('Bearer t');
+    expect(shown('ion-item.team-skeleton')).toBe(6);
+    team[1].next({ '40': member(40, 'forty', { permission: { '12': 'Sales' } }) });
+    expect(names()).toEqual(['forty']);
   });
 
   it('leaves the tree absent when its request fails or its answer has no data', () => {

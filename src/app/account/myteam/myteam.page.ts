@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '../../shared/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,6 +30,7 @@ import { describeFailure } from '../../core/value-checks';
 import { ModalControllerLoader, presentModal } from '../../shared/present-modal';
 import { PermissionNode, permissionTree } from '../permission-tree';
 import { TeamRow, teamRows } from '../team-member';
+import { AcceptedPermissions, TeamPermissionsService } from '../team-permissions.service';
 
 const SKELETON_ROWS = [0, 1, 2, 3, 4, 5];
 
@@ -84,6 +86,10 @@ export class MyTeamPage implements OnInit {
       currentLanguage: this.currentLanguage,
       currentFontSize: this.currentFontSize,
     });
+    inject(TeamPermissionsService)
+      .changes()
+      .pipe(takeUntilDestroyed())
+      .subscribe((change) => this.takePermissions(change));
   }
 
   ngOnInit(): void {
@@ -167,6 +173,18 @@ export class MyTeamPage implements OnInit {
     this.mySalesCount.set(rows.length);
     this.loadFailure.set('');
     this.loadingIndicator.set(1);
+  }
+
+  /** The member's row takes what the server answered; an answer that does not say reloads the team. */
+  private takePermissions({ memberId, permission }: AcceptedPermissions): void {
+    if (permission === null) {
+      this.checkTeamHttp();
+      return;
+    }
+    const id = String(memberId);
+    this.mySales.update((rows) =>
+      rows.map((row) => (row.id !== null && String(row.id) === id ? { ...row, permission } : row)),
+    );
   }
 
   private goHome(): void {

@@ -210,14 +210,14 @@ describe('RegisterPage', () => {
     expect(register().disabled).toBe(true);
   });
 
-  it('clears the store, registers under the sponsor and signs the new member in', async () => {
-    const s = await open({ appLanguage: 'en', product_1: { id: 1 } });
+  it('clears the store but for the display settings, registers under the sponsor and signs the new member in', async () => {
+    const s = await open({ appLanguage: 'en', appFontSize: '200', product_1: { id: 1 } });
     s.protectedEntries.set('userAuth', 'Bearer old');
     await sponsorFromPicture(s);
     await fillForm(s);
     void s.page.registerUser();
     await settle();
-    expect(s.store.entries.size).toBe(0);
+    expect(Object.fromEntries(s.store.entries)).toEqual({ appLanguage: 'en', appFontSize: '200' });
     expect(s.protectedEntries.has('userAuth')).toBe(false);
     const sent = s.http.expectOne(`${API}/register/10001`);
     expect(sent.request.headers.keys()).toEqual(['Accept']);

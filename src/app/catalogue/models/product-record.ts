@@ -30,3 +30,11 @@ export interface ProductRecord {
   /** Members-only posts; absent or null when there are none. */
   microBlog?: MediaEntry[] | null;
 }
+
+/** A member of the record that a page may need. */
+export type ProductMember = Exclude<keyof ProductRecord, 'id'>;
+
+/** Whether the record carries each of the members; one that is there but empty counts. */
+export function hasMembers(record: ProductRecord, needs: readonly ProductMember[]): boolean {
+  return needs.every((member) => record[member] !== undefined);
+}

@@ -103,7 +103,7 @@ export class ProductDescriptionPage extends ProductRecordPage implements OnInit,
   );
 
   constructor() {
-    super({ emptyIdIsMissing: false });
+    super({ emptyIdIsMissing: false, needs: ['fullDescription'] });
   }
 
   ngOnInit(): void {

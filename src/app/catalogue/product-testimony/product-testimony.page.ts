@@ -121,7 +121,7 @@ export class ProductTestimonyPage extends ProductRecordPage implements OnInit {
   });
 
   constructor() {
-    super({ emptyIdIsMissing: true });
+    super({ emptyIdIsMissing: true, needs: ['testimony'] });
     addIcons({ logoTwitter, image, logoYoutube });
     // Runs before the route is read, so it always starts with the wait for the id.
     this.getProduct();

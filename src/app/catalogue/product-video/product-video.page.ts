@@ -93,7 +93,7 @@ export class ProductVideoPage extends ProductRecordPage implements OnInit, After
   readonly videoCount = computed(() => this.videoList().length);
 
   constructor() {
-    super({ emptyIdIsMissing: false });
+    super({ emptyIdIsMissing: false, needs: ['videos'] });
   }
 
   ngOnInit(): void {

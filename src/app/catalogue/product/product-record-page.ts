@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ApiService } from '../../core/api.service';
 import { AppFontSize } from '../../core/config.service';
 import { RecordLoader, Refresher } from '../../core/record-loader';
-import { ProductRecord } from '../models/product-record';
+import { ProductMember, ProductRecord } from '../models/product-record';
 import { ProductService } from '../product.service';
 import { followDisplaySettings } from '../../core/display-settings';
 
@@ -14,6 +14,8 @@ export interface ProductRecordPageOptions {
   followTranslation?: boolean;
   /** Ask the server 3 s after the first display and on pull-to-refresh. */
   serverCheck?: boolean;
+  /** Members the page shows beyond a category's row: a record without them (the row) is a miss. */
+  needs: readonly ProductMember[];
 }
 
 /**
@@ -46,7 +48,7 @@ export abstract class ProductRecordPage {
     this.loader = new RecordLoader<ProductRecord>({
       name: 'product',
       cache: this.productService,
-      lookup: (id) => this.productService.getProduct(id),
+      lookup: (id) => this.productService.getProduct(id, options.needs),
       id: () => this.productId(),
       emptyIdIsMissing: options.emptyIdIsMissing,
       showContentOnGiveUp: false,

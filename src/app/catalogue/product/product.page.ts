@@ -131,7 +131,9 @@ export class ProductPage extends ProductRecordPage implements OnInit {
   });
 
   constructor() {
-    super({ emptyIdIsMissing: true, followTranslation: true, serverCheck: true });
+    // A category's row carries all this page shows, so it is shown at once (the check 3 s
+    // later brings the full record); what the row lacks, only the pages beyond need.
+    super({ emptyIdIsMissing: true, followTranslation: true, serverCheck: true, needs: [] });
     addIcons({
       documentTextOutline,
       videocam,
