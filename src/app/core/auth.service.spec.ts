@@ -130,6 +130,8 @@ describe('AuthService start-up', () => {
       { userEmail: null },
       { userId: { id: 1 } },
       { userId: 0 },
+      { userId: NaN },
+      { userId: Infinity },
       { userAuth: 42 },
     ]) {
       TestBed.resetTestingModule();

@@ -23,3 +23,11 @@ export function shownText(value: unknown): string {
   }
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
+
+/**
+ * A member ID as the server sends it: a text, or a number that can be drawn (a stored NaN or an
+ * answer's 1e999 is no member ID).
+ */
+export function isMemberId(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
