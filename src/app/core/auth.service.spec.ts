@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import {
   HttpExchangeController,
   provideHttpExchangeTesting,
@@ -62,6 +63,7 @@ function setup(stores: { kv: object; protectedStore: object }) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpExchangeTesting(),
+      provideTranslateService(),
       { provide: KeyValueStoreService, useValue: stores.kv },
       { provide: ProtectedStoreService, useValue: stores.protectedStore },
     ],

@@ -8,10 +8,14 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-/** Status and message only, for the log: a failure object may carry request headers. */
+/**
+ * Status and the technical account (else the message) only, for the log: a failure object may
+ * carry request headers.
+ */
 export function describeFailure(error: unknown): string {
   if (isRecordObject(error)) {
-    return `${String(error['status'] ?? '')} ${String(error['message'] ?? '')}`.trim();
+    const account = typeof error['detail'] === 'string' ? error['detail'] : error['message'];
+    return `${String(error['status'] ?? '')} ${String(account ?? '')}`.trim();
   }
   return String(error);
 }
