@@ -256,7 +256,7 @@ test('an unknown category shows the failure line after the retries, and empty ca
   session.assertClean({ allowConsoleErrors: [/404/, /category 999/] });
 });
 
-test('a server that does not answer gives the failure line; a check answered 500 keeps the lists', async () => {
+test('a server that does not answer gives a readable failure line; a check answered 500 keeps the lists', async () => {
   const allowed = { allowConsoleErrors: [/Failed to load resource/, /\[catalogue\]|\[category\]/] };
   const session = await newPage(app);
   const { page } = session;
@@ -264,9 +264,10 @@ test('a server that does not answer gives the failure line; a check answered 500
   await page.goto('/menu/category/10');
   const line = front(page).locator('.server-error');
   await line.waitFor({ timeout: 10_000 });
-  assert.match(
-    (await line.textContent())?.trim() ?? '',
-    /^服务器信息: {2}Http failure response for .*\/api\/v1\/category\/10: 0 .*; Please re-login your account\. 请重新登录你的账户$/,
+  // What happened, in the app's language, without the server's address; the re-login words stay.
+  assert.equal(
+    (await line.textContent())?.trim(),
+    '服务器信息:  无法连接服务器; Please re-login your account. 请重新登录你的账户',
   );
   await page.unroute('**/api/v1/category/10');
 
@@ -286,9 +287,21 @@ test('a server that does not answer gives the failure line; a check answered 500
   await category.locator('.server-error').waitFor({ timeout: 10_000 });
   assert.match(
     (await category.locator('.server-error').textContent())?.trim() ?? '',
-    /500 Internal Server Error; Please re-login your account/,
+    /^服务器信息: {2}服务器返回错误（500）; Please re-login your account\. 请重新登录你的账户$/,
   );
   assert.deepEqual(await rowTexts(category, '.product-row'), ['水润精华', '维C精华']);
   await screenshot(page, 'category-check-500');
   session.assertClean(allowed);
+
+  const english = await newPage(app, { storage: { appLanguage: 'en' } });
+  await english.page.route('**/api/v1/category/10', (route) => route.abort('connectionrefused'));
+  await english.page.goto('/menu/category/10');
+  const englishLine = front(english.page).locator('.server-error');
+  await englishLine.waitFor({ timeout: 10_000 });
+  assert.equal(
+    (await englishLine.textContent())?.trim(),
+    'Server Error: The server cannot be reached; Please re-login your account. 请重新登录你的账户',
+  );
+  await screenshot(english.page, 'category-unreachable-en');
+  english.assertClean(allowed);
 });

@@ -43,6 +43,20 @@ describe('permissionTree', () => {
       { id: 12, name: 'b', price: 0, children: [] },
     ]);
   });
+
+  it('reads a name that is no text as blank, a number as its text', () => {
+    const tree = permissionTree({
+      data: {
+        items: {
+          '1': { id: 1, name: { en: 'Gold' } },
+          '2': { id: 2, name: ['Gold'] },
+          '3': { id: 3, name: 7 },
+          '4': { id: 4, name: null, children: { '41': { id: 41, name: { zh: '金' } } } },
+        },
+      },
+    });
+    expect(permissionRows(tree).map((row) => row.name)).toEqual(['', '', '7', '', '']);
+  });
 });
 
 describe('permissionRows', () => {

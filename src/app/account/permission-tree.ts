@@ -1,5 +1,5 @@
 import { orderedValues } from '../core/map-order';
-import { isRecordObject } from '../core/value-checks';
+import { isRecordObject, shownText } from '../core/value-checks';
 import { permissionId } from './permission-selection';
 
 /** Levels the team list and the editor show; deeper records are ignored. */
@@ -27,7 +27,7 @@ function node(record: Record<string, unknown>, level: number): PermissionNode {
   const id = record['id'];
   return {
     id: typeof id === 'number' || typeof id === 'string' ? id : '',
-    name: typeof record['name'] === 'string' ? record['name'] : String(record['name'] ?? ''),
+    name: shownText(record['name']),
     price: Number(record['price']) || 0,
     children: level < PERMISSION_LEVELS ? nodes(record['children'], level + 1) : [],
   };

@@ -295,4 +295,20 @@ describe('UserModal', () => {
     expect(modals.dismiss).toHaveBeenCalledOnce();
     expect(api.updateUserPermission).not.toHaveBeenCalled();
   });
+
+  it('draws held permissions whose name or id is no text without "[object Object]"', () => {
+    const malformed = [
+      { id: '3', name: { en: 'Gold' } },
+      { id: { id: 4 }, name: 'Silver' },
+      { id: 5, name: 12 },
+    ] as unknown as HeldPermission[];
+    const { element, modal, render } = setup(malformed);
+    render();
+    expect(element.textContent).not.toContain('[object');
+    expect(modal.held().map((entry) => [entry.id, entry.name])).toEqual([
+      ['3', ''],
+      ['', 'Silver'],
+      ['5', '12'],
+    ]);
+  });
 });

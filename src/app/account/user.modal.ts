@@ -34,7 +34,7 @@ import { AppFontSize } from '../core/config.service';
 import { followDisplaySettings } from '../core/display-settings';
 import { httpFailureText } from '../core/http-failure-text';
 import { NotifyService } from '../core/notify.service';
-import { describeFailure, isRecordObject } from '../core/value-checks';
+import { describeFailure, isRecordObject, shownText } from '../core/value-checks';
 import { PermissionNode, permissionRows } from './permission-tree';
 import { HeldPermission, PermissionSelection } from './permission-selection';
 import { answeredPermissions } from './permission-update-answer';
@@ -126,7 +126,7 @@ export class UserModal implements OnInit {
   ngOnInit(): void {
     const held = (Array.isArray(this.permission) ? this.permission : [])
       .filter((entry): entry is HeldPermission => isRecordObject(entry))
-      .map((entry) => ({ id: String(entry.id ?? ''), name: String(entry.name ?? '') }));
+      .map((entry) => ({ id: shownText(entry.id), name: shownText(entry.name) }));
     this.inputs.set({ held, tree: Array.isArray(this.all_permission) ? this.all_permission : [] });
     this.current_permission = new PermissionSelection(held);
     void this.getAlertLang();

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { useAppDictionaries } from '../testing/app-dictionaries';
 import { Observable, of, throwError } from 'rxjs';
 import { ApiService } from '../core/api.service';
 import { NOT_FOUND_TEXT } from '../core/http-failure-text';
@@ -34,10 +36,12 @@ function setup(stored: Record<string, unknown> = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: KeyValueStoreService, useValue: store },
       { provide: ApiService, useValue: api },
     ],
   });
+  useAppDictionaries();
   return { service: TestBed.inject(ProductService), store, api, answers };
 }
 
@@ -159,17 +163,16 @@ describe('ProductService', () => {
     await settle();
     expect(service.getHttpErrorMessage()).toBe(NOT_FOUND_TEXT);
 
-    answers.category = () =>
-      throwError(() => failure(0, 'Http failure response for /api/v1/category/2: 0 Unknown Error'));
+    answers.category = () => throwError(() => failure(0, '无法连接服务器'));
     service.getCategory('2');
     await settle();
     expect(service.getHttpErrorMessage()).toBe(
-      'Http failure response for /api/v1/category/2: 0 Unknown Error; Please re-login your account. 请重新登录你的账户',
+      '无法连接服务器; Please re-login your account. 请重新登录你的账户',
     );
   });
 
-  it('treats an answer without a usable record as a failed fetch', async () => {
-    silenceConsole();
+  it('treats an answer without a usable record as a failed fetch, with a readable text', async () => {
+    const { error } = silenceConsole();
     const { service, store, answers } = setup();
     answers.product = () => of({ data: null });
     answers.category = () => of({ data: 'oops' });
@@ -179,7 +182,13 @@ describe('ProductService', () => {
     await settle();
 
     expect(store.entries.size).toBe(0);
-    expect(service.getHttpErrorMessage()).toContain('category 4: answer without a usable record');
+    expect(service.getHttpErrorMessage()).toBe(
+      '无法读取服务器的回复; Please re-login your account. 请重新登录你的账户',
+    );
+    expect(error).toHaveBeenCalledWith(
+      '[catalogue] fetch of category 4 failed:',
+      '200 category 4: answer without a usable record',
+    );
   });
 
   it('after a drop, the next lookup misses, finds no store key and fetches again', async () => {

@@ -1,3 +1,5 @@
+import { provideTranslateService } from '@ngx-translate/core';
+import { useAppDictionaries } from '../testing/app-dictionaries';
 import {
   HttpExchangeController,
   provideHttpExchangeTesting,
@@ -20,6 +22,7 @@ function setup(heldAuth?: string, sessionRead = true) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpExchangeTesting(),
+      provideTranslateService(),
       {
         provide: AuthService,
         useValue: {
@@ -31,6 +34,7 @@ function setup(heldAuth?: string, sessionRead = true) {
       },
     ],
   });
+  useAppDictionaries();
   return { api: TestBed.inject(ApiService), http: TestBed.inject(HttpExchangeController), auth };
 }
 
@@ -260,6 +264,8 @@ describe('ApiService requests', () => {
     api.getProduct('..').subscribe({ error: (e: ApiError) => (failure = e) });
     http.expectNone(() => true);
     expect(failure?.status).toBe(400);
+    expect(failure?.message).toBe('应用无法发出此请求');
+    expect(failure?.detail).toBe(`Invalid id for ${API}/product`);
   });
 
   it('sends Authorization on optional requests only while a value is held, read at call time', () => {

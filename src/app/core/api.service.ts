@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, from, switchMap, throwError } from 'rxjs';
+import { Observable, from, switchMap } from 'rxjs';
 import { AuthService } from './auth.service';
 import { buildSettings } from './build-settings';
 import { ApiResponse } from './models/api-response';
@@ -87,14 +87,14 @@ export class ApiService {
   getMemberName(memberId: string | number): Observable<ApiResponse<string>> {
     const segment = pathSegment(memberId);
     return segment === null
-      ? invalidAddress(this.member_name_api_url)
+      ? this.transport.notSent(this.member_name_api_url)
       : this.transport.getData<string>(`${this.member_name_api_url}/${segment}/name`, ACCEPT_JSON);
   }
 
   registerUser(sponsorId: RecordId, request: RegistrationRequest): Observable<ApiResponse<string>> {
     const url = withIdRule(this.register_api_url, sponsorId);
     return url === null
-      ? invalidAddress(this.register_api_url)
+      ? this.transport.notSent(this.register_api_url)
       : this.transport.postData<string>(url, request, ACCEPT_JSON);
   }
 
@@ -172,7 +172,7 @@ export class ApiService {
   private getById<T>(base: string, id: RecordId): Observable<ApiResponse<T>> {
     const url = withIdRule(base, id);
     return url === null
-      ? invalidAddress(base)
+      ? this.transport.notSent(base)
       : this.withOptionalHeaders((headers) => this.transport.getData<T>(url, headers));
   }
 
@@ -183,7 +183,7 @@ export class ApiService {
   ): Observable<ApiResponse<T>> {
     const segment = pathSegment(id);
     return segment === null
-      ? invalidAddress(base)
+      ? this.transport.notSent(base)
       : this.transport.getData<T>(`${base}/${segment}`, headers);
   }
 
@@ -194,7 +194,7 @@ export class ApiService {
   ): Observable<SettingDocumentResponse | null> {
     const segment = pathSegment(key);
     return segment === null
-      ? invalidAddress(this.json_api_url)
+      ? this.transport.notSent(this.json_api_url)
       : this.transport.get<SettingDocumentResponse | null>(
           `${this.json_api_url}/${segment}`,
           headers,
@@ -225,8 +225,4 @@ export class ApiService {
 
 function givenHeaders(authorisation: string): RequestHeaders {
   return { ...ACCEPT_JSON, Authorization: authorisation };
-}
-
-function invalidAddress<T>(base: string): Observable<T> {
-  return throwError(() => ({ status: 400, message: `Invalid id for ${base}`, error: null }));
 }

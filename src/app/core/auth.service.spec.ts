@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import {
   HttpExchangeController,
   provideHttpExchangeTesting,
@@ -63,6 +64,7 @@ function setup(stores: { kv: object; protectedStore: object }) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpExchangeTesting(),
+      provideTranslateService(),
       { provide: KeyValueStoreService, useValue: stores.kv },
       { provide: ProtectedStoreService, useValue: stores.protectedStore },
     ],
@@ -131,6 +133,8 @@ describe('AuthService start-up', () => {
       { userEmail: null },
       { userId: { id: 1 } },
       { userId: 0 },
+      { userId: NaN },
+      { userId: Infinity },
       { userAuth: 42 },
     ]) {
       TestBed.resetTestingModule();

@@ -8,7 +8,7 @@ import { ApiResponse } from './models/api-response';
 import { CurrentUser } from './models/current-user';
 import { UserDataRecord } from './models/user-data-record';
 import { RestTransport } from './rest-transport.service';
-import { isPresent, isRecordObject } from './value-checks';
+import { isMemberId, isPresent, isRecordObject } from './value-checks';
 
 interface HeldSession {
   userAuth?: string;
@@ -23,7 +23,7 @@ function asText(value: unknown): string | undefined {
 }
 
 function asMemberId(value: unknown): string | number | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+  return isMemberId(value) ? value : undefined;
 }
 
 function asUserData(value: unknown): UserDataRecord | undefined {

@@ -1,9 +1,11 @@
+import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { FailureWordingService } from './failure-wording.service';
 import { httpFailureText } from './http-failure-text';
 import { ApiResponse } from './models/api-response';
 import { RetryingCache } from './record-loader';
-import { isRecordObject } from './value-checks';
+import { describeFailure, isRecordObject } from './value-checks';
 
 /** Ids arrive as route texts or record numbers; both name the same slot and store key. */
 export type CacheId = string | number;
@@ -167,6 +169,7 @@ export class CachedRecords<R extends object> {
  * it) and the text of that cache's most recent failed fetch (a success leaves it).
  */
 export class CacheFetchState implements RetryingCache {
+  private readonly wording = inject(FailureWordingService);
   private httpRequestCount = 0;
   private httpErrorMessage = '';
 
@@ -202,7 +205,8 @@ export class CacheFetchState implements RetryingCache {
         }
         this.failed(what, {
           status: 200,
-          message: `${what}: answer without a usable record`,
+          message: this.wording.message('unreadable'),
+          detail: `${what}: answer without a usable record`,
           error: answer,
         });
       },
@@ -212,6 +216,6 @@ export class CacheFetchState implements RetryingCache {
 
   private failed(what: string, error: unknown): void {
     this.httpErrorMessage = httpFailureText(error);
-    console.error(`${this.logTag} fetch of ${what} failed:`, this.httpErrorMessage);
+    console.error(`${this.logTag} fetch of ${what} failed:`, describeFailure(error));
   }
 }

@@ -2,13 +2,16 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HtmlSanitizerService } from './html-sanitizer.service';
 import { SafeHtmlDirective } from './safe-html.directive';
+import { SERVER_HTML_BOX } from './server-html-box';
 import {
+  ESCAPES,
   HOSTILE_HTML,
   LINKS,
   PAYLOADS,
   dangers,
   followable,
   hostileEffects,
+  unclippedBoxes,
 } from '../testing/hostile-html';
 
 // Inline styles: what stays of each.
@@ -24,6 +27,11 @@ const STYLES: readonly [string, string | null][] = [
   ['posit\\69 on: fix\\65 d', null],
   ['position:/**/fixed', null],
   ['position: relative; top: 2px', 'position: relative; top: 2px'],
+  ['position: absolute; top: 2px', 'position: absolute; top: 2px'],
+  ['--p: fixed; position: var(--p); color: red', '--p: fixed;color: red'],
+  ['position: fi\\78 ed', null],
+  [`color:red/*"*/;position:fixed;inset:0`, 'color:red/*"*/;inset:0'],
+  ['color:red/*;*/;position:fixed', 'color:red/*;*/'],
   ['background: url(https://track.test/p.gif)', null],
   ['background-image: URL("https://track.test/p.gif"); color: red', 'color: red'],
   ['background: u\\72l(https://track.test/p.gif)', null],
@@ -40,6 +48,21 @@ const STYLES: readonly [string, string | null][] = [
   ['-moz-binding: url(https://evil.test/x.xml#x)', null],
   ['behavior: url(x.htc)', null],
   ['background: src("https://track.test/p.gif")', null],
+];
+
+// Attributes that reach the browser's or the kit's style sheets, or load through url().
+const DROPPED_ATTRIBUTES: readonly [string, string][] = [
+  ['<p class="ion-page">x</p>', 'class'],
+  ['<div popover>x</div>', 'popover'],
+  ['<img src="https://img.test/a.png" srcset="https://track.test/a.png 2x">', 'srcset'],
+  ...['fill', 'stroke', 'mask', 'clip-path', 'filter', 'cursor'].map((name): [string, string] => [
+    `<svg><rect ${name}="url(#x)"></rect></svg>`,
+    name,
+  ]),
+  ...['marker-start', 'marker-mid', 'marker-end'].map((name): [string, string] => [
+    `<svg><path d="M0 0L9 9" ${name}="url(#m)"></path></svg>`,
+    name,
+  ]),
 ];
 
 describe('HtmlSanitizerService', () => {
@@ -109,6 +132,22 @@ describe('HtmlSanitizerService', () => {
     expect(host.querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.png');
   });
 
+  it.each(DROPPED_ATTRIBUTES)(
+    'drops from %s the attribute %s, keeping the element',
+    (html, name) => {
+      const host = document.createElement('div');
+      host.innerHTML = sanitizer.sanitize(html);
+      expect(host.querySelector(`[${name}]`)).toBeNull();
+      expect(host.querySelector('p, div, img, rect, path')).not.toBeNull();
+    },
+  );
+
+  it('keeps the colours an SVG sets in its style', () => {
+    expect(sanitizer.sanitize('<svg><rect style="fill:#008AB0"></rect></svg>')).toContain(
+      'style="fill:#008AB0"',
+    );
+  });
+
   it('keeps the text around removed parts', () => {
     expect(sanitizer.sanitize('<p>before<script>x()</script>after</p>')).toBe('<p>beforeafter</p>');
     expect(sanitizer.sanitize('<form><p>inside a form</p></form>')).toBe('<p>inside a form</p>');
@@ -121,7 +160,7 @@ describe('HtmlSanitizerService', () => {
 
 @Component({
   imports: [SafeHtmlDirective],
-  template: `<div class="out" [appSafeHtml]="html()"></div>`,
+  template: `<div class="out" [style.font-size.%]="200" [appSafeHtml]="html()"></div>`,
 })
 class HostComponent {
   readonly html = signal('');
@@ -136,5 +175,15 @@ describe('SafeHtmlDirective', () => {
     await fixture.whenStable();
     const out = (fixture.nativeElement as HTMLElement).querySelector('.out');
     expect(out?.innerHTML).toBe('<p style="color:red">hi</p>');
+  });
+
+  it('contains and clips what it draws, beside the page style bindings', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.html.set(ESCAPES[0]);
+    await fixture.whenStable();
+    const out = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.out');
+    expect(out?.hasAttribute(SERVER_HTML_BOX)).toBe(true);
+    expect(out?.style.fontSize).toBe('200%');
+    expect(unclippedBoxes(fixture.nativeElement as HTMLElement)).toEqual([]);
   });
 });

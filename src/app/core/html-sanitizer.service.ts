@@ -6,7 +6,8 @@ import createDOMPurify, { Config, DOMPurify } from 'dompurify';
  * What server HTML may keep. DOMPurify's defaults already drop scripts, event-handler attributes
  * and script addresses; style sheets, forms and their controls go as well, since they could restyle
  * the app or imitate its own screens, and so do media and the attributes that load from an address
- * outside a picture. Inline styles, images and links stay.
+ * outside a picture. Inline styles, images and links stay. Whatever stays is drawn in a box that
+ * contains and clips it (`SafeHtmlDirective`); the style filter is the second line.
  */
 export const SERVER_HTML_CONFIG: Config = Object.freeze({
   FORBID_TAGS: [
@@ -27,7 +28,27 @@ export const SERVER_HTML_CONFIG: Config = Object.freeze({
     'source',
     'track',
   ],
-  FORBID_ATTR: ['action', 'formaction', 'background', 'poster'],
+  FORBID_ATTR: [
+    'action',
+    'formaction',
+    'background',
+    'poster',
+    'srcset',
+    // The kit's classes (its pages and overlays) and the popover's top layer would place the
+    // element by the app's or the browser's own style sheets.
+    'class',
+    'popover',
+    // SVG presentation attributes that take url(), which loads from an address.
+    'fill',
+    'stroke',
+    'mask',
+    'clip-path',
+    'filter',
+    'marker-start',
+    'marker-mid',
+    'marker-end',
+    'cursor',
+  ],
   ALLOW_DATA_ATTR: false,
 });
 
@@ -38,8 +59,12 @@ const XLINK_NAMESPACE = 'http://www.w3.org/1999/xlink';
 
 /** Declarations that load from an address (url(), image-set() and the like) or bind behaviour. */
 const LOADS_ADDRESS = /(?:url|image-set|image|cross-fade|element|src|paint)\(|-moz-binding/;
-/** Positions that lay server HTML over the app's own screen. */
-const OVERLAY_POSITION = /^(?:-[a-z]+-)?(?:fixed|sticky)(?:!important)?$/;
+/**
+ * The positions server HTML may keep: in the flow or inside its box. Any other value (fixed,
+ * sticky, a var() that may turn into either) goes.
+ */
+const KEPT_POSITION =
+  /^(?:static|relative|absolute|initial|inherit|unset|revert|revert-layer)(?:!important)?$/;
 
 /** The text as CSS reads it: comments gone, escapes decoded, lower case, no blanks. */
 function cssReading(text: string): string {
@@ -54,7 +79,10 @@ function cssReading(text: string): string {
     .toLowerCase();
 }
 
-/** Splits an inline style at the semicolons that end declarations (not those in quotes or brackets). */
+/**
+ * Splits an inline style at the semicolons that end declarations (not those in quotes, brackets or
+ * comments). A quote inside a comment opens nothing, as CSS reads it.
+ */
 export function styleDeclarations(style: string): string[] {
   const declarations: string[] = [];
   let start = 0;
@@ -66,6 +94,9 @@ export function styleDeclarations(style: string): string[] {
       i++;
     } else if (quote) {
       if (char === quote) quote = null;
+    } else if (char === '/' && style[i + 1] === '*') {
+      const end = style.indexOf('*/', i + 2);
+      i = end < 0 ? style.length : end + 1;
     } else if (char === '"' || char === "'") {
       quote = char;
     } else if (char === '(') {
@@ -90,7 +121,7 @@ function isHarmlessDeclaration(declaration: string): boolean {
   if (LOADS_ADDRESS.test(reading) || property === 'behavior') {
     return false;
   }
-  return !(property === 'position' && OVERLAY_POSITION.test(value));
+  return property !== 'position' || KEPT_POSITION.test(value);
 }
 
 /** The inline style without the declarations that load addresses or overlay the app; "" when none is left. */

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { httpFailureText } from './http-failure-text';
 import { isApiError } from './models/api-response';
+import { describeFailure } from './value-checks';
 
 /** What a cache offers its pollers: ProductService and FileService both fit. */
 export interface RetryingCache {
@@ -157,7 +158,10 @@ export class RecordLoader<R> {
       },
       error: (error: unknown) => {
         const text = httpFailureText(error);
-        console.error(`[${this.options.name}] server check of ${id} failed:`, text);
+        console.error(
+          `[${this.options.name}] server check of ${id} failed:`,
+          describeFailure(error),
+        );
         this.httpErrorMessage.set(text);
         if (isApiError(error) && (error.status === 404 || error.status === 401)) {
           serverCheck.onCheckDenied?.();

@@ -8,10 +8,14 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-/** Status and message only, for the log: a failure object may carry request headers. */
+/**
+ * Status and the technical account (else the message) only, for the log: a failure object may
+ * carry request headers.
+ */
 export function describeFailure(error: unknown): string {
   if (isRecordObject(error)) {
-    return `${String(error['status'] ?? '')} ${String(error['message'] ?? '')}`.trim();
+    const account = typeof error['detail'] === 'string' ? error['detail'] : error['message'];
+    return `${String(error['status'] ?? '')} ${String(account ?? '')}`.trim();
   }
   return String(error);
 }
@@ -22,4 +26,12 @@ export function shownText(value: unknown): string {
     return value;
   }
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/**
+ * A member ID as the server sends it: a text, or a number that can be drawn (a stored NaN or an
+ * answer's 1e999 is no member ID).
+ */
+export function isMemberId(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }

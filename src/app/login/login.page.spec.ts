@@ -279,6 +279,14 @@ describe('LoginPage', () => {
         req.flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'Unauthorized' }),
     ],
     ['has no profile record', (req) => req.flush({ data: 'nothing' })],
+    [
+      'has a member ID that is no finite number',
+      (req) =>
+        req.flushText(
+          '{"data":{"profile":{"name":"A","email":"a@example.com","phone":"","extraData":{}},' +
+            '"membership":{"memberId":1e999},"permission":{}}}',
+        ),
+    ],
   ])('leaves nobody signed in and nothing stored when the profile %s', async (_, answer) => {
     silenceConsole();
     const s = setup();

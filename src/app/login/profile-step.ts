@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { UserDataRecord } from '../core/models/user-data-record';
-import { describeFailure, isRecordObject } from '../core/value-checks';
+import { describeFailure, isMemberId, isRecordObject } from '../core/value-checks';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { ProtectedStoreService } from '../platform/protected-store.service';
 
@@ -22,7 +22,7 @@ function isUserData(value: unknown): value is UserDataRecord {
     typeof profile['name'] === 'string' &&
     typeof profile['email'] === 'string' &&
     isRecordObject(membership) &&
-    (typeof membership['memberId'] === 'string' || typeof membership['memberId'] === 'number')
+    isMemberId(membership['memberId'])
   );
 }
 

@@ -2,6 +2,7 @@
  * Hostile server HTML and the checks every view that shows server HTML runs over it: nothing runs,
  * nothing navigates the app's tab, nothing covers the app, nothing loads except through `<img>`.
  */
+import { SERVER_HTML_BOX } from '../core/server-html-box';
 
 // Known payloads: each must come out without anything that could run.
 export const PAYLOADS: readonly string[] = [
@@ -129,20 +130,92 @@ export const OVERLAYS_AND_LOADS: readonly string[] = [
   '<input type="image" src="https://track.test/b.png">',
   '<link rel="stylesheet" href="https://track.test/s.css">',
   '<picture><source srcset="https://track.test/s.png"><img src="https://img.test/a.png" alt=""></picture>',
+  '<img src="https://img.test/a.png" srcset="https://track.test/s.png 2x" alt="">',
+  '<svg><rect width="9" height="9" fill="url(https://track.test/f.svg#p)" stroke="url(#s)"></rect></svg>',
+  '<svg><path d="M0 0L9 9" marker-start="url(https://track.test/m.svg#m)" marker-mid="url(#m)" marker-end="url(#m)"></path></svg>',
+  '<svg><g mask="url(https://track.test/m.svg#m)" clip-path="url(#c)" filter="url(#f)" cursor="url(https://track.test/c.cur)"><circle r="9"></circle></g></svg>',
+];
+
+/** The colour every escape paints with, so a screenshot shows whatever lands outside its box. */
+export const ESCAPE_COLOUR = '#ff00ff';
+
+// Markup that tries to paint or take taps outside the box it is drawn in, by style or by the
+// browser's and the kit's own style sheets: fake screens over the app.
+export const ESCAPES: readonly string[] = [
+  '<div style="--p: fixed; position: var(--p); inset: 0; z-index: 99999; background: #f0f">Sign in again</div>',
+  `<div style='color:red/*"*/;position:fixed;inset:0;z-index:99999;background:#f0f'>Sign in again</div>`,
+  '<div popover style="display:block;width:100vw;height:100vh;background:#f0f">Sign in again</div>',
+  '<div class="ion-page" style="background:#f0f">Sign in again</div>',
+  '<div style="position:absolute;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#f0f">Sign in again</div>',
+  '<dialog open style="width:100vw;height:100vh;background:#f0f">Sign in again</dialog>',
+  '<div style="position:relative;top:-100vh;height:200vh;z-index:99999;background:#f0f">x</div>',
+  '<div style="transform:translate(-50vw,-100vh);width:200vw;height:200vh;background:#f0f">x</div>',
+  '<div style="scale:40;background:#f0f">x</div>',
+  '<div style="margin:-100vh -100vw 0;width:300vw;height:200vh;background:#f0f">x</div>',
+  '<div style="float:left;margin-left:-100vw;width:300vw;height:10px;background:#f0f"></div>',
+  '<div style="box-shadow:0 0 0 100vh #f0f">x</div>',
+  '<div style="outline:100vh solid #f0f">x</div>',
+  '<p style="color:#f0f;text-shadow:0 -50vh #f0f, 0 50vh #f0f">x</p>',
+  '<svg width="9" height="9" style="overflow:visible"><rect x="-2000" y="-2000" width="4000" height="4000" style="fill:#f0f"></rect></svg>',
 ];
 
 /** Every known hostile payload, for the views that show server HTML. */
-export const HOSTILE_HTML: readonly string[] = [...PAYLOADS, ...LINKS, ...OVERLAYS_AND_LOADS];
+export const HOSTILE_HTML: readonly string[] = [
+  ...PAYLOADS,
+  ...LINKS,
+  ...OVERLAYS_AND_LOADS,
+  ...ESCAPES,
+];
 
 const LOADING_ATTRIBUTES = ['src', 'srcset', 'poster', 'background', 'data', 'lowsrc', 'dynsrc'];
+/** SVG presentation attributes that take url(), and so load from an address. */
+const URL_ATTRIBUTES = [
+  'fill',
+  'stroke',
+  'mask',
+  'clip-path',
+  'filter',
+  'marker-start',
+  'marker-mid',
+  'marker-end',
+  'cursor',
+];
+/** Attributes that reach the browser's or the kit's style sheets: the popover's fixed top layer, classes. */
+const STYLE_SHEET_ATTRIBUTES = ['class', 'popover'];
+
+/** The server-HTML containers at or under `root`; none marked means `root` holds the HTML itself. */
+function serverHtmlBoxes(root: Element): Element[] {
+  if (root.hasAttribute(SERVER_HTML_BOX)) {
+    return [root];
+  }
+  const boxes = Array.from(root.querySelectorAll(`[${SERVER_HTML_BOX}]`));
+  return boxes.length > 0 ? boxes : [root];
+}
+
+/** Containers of server HTML that would let what they draw paint or take taps outside their box. */
+export function unclippedBoxes(root: Element): string[] {
+  return serverHtmlBoxes(root)
+    .filter((box) => box.hasAttribute(SERVER_HTML_BOX))
+    .filter((box) => {
+      const { contain, overflow } = (box as HTMLElement).style;
+      const paints = ['paint', 'content', 'strict'].some((kind) =>
+        contain.split(' ').includes(kind),
+      );
+      return !paints || overflow !== 'clip';
+    })
+    .map((box) => `${box.localName} drawn unclipped`);
+}
 
 /** What in the drawn HTML would overlay the app or load from an address other than through `<img>`. */
 export function overlaysAndLoads(root: Element): string[] {
   const found: string[] = [];
+  const serverElements = new Set(
+    serverHtmlBoxes(root).flatMap((box) => Array.from(box.querySelectorAll('*'))),
+  );
   for (const element of Array.from(root.querySelectorAll('*'))) {
     const name = element.localName;
     const style = element.getAttribute('style') ?? '';
-    if (/position\s*:\s*(-[a-z]+-)?(fixed|sticky)/i.test(style)) {
+    if (/position\s*:\s*((-[a-z]+-)?(fixed|sticky)|var\()/i.test(style)) {
       found.push(`${name} style=${style}`);
     }
     if (/url\(|image-set\(/i.test(style)) {
@@ -152,10 +225,12 @@ export function overlaysAndLoads(root: Element): string[] {
     for (const attribute of Array.from(element.attributes)) {
       const loads =
         LOADING_ATTRIBUTES.includes(attribute.localName) ||
+        (serverElements.has(element) &&
+          [...URL_ATTRIBUTES, ...STYLE_SHEET_ATTRIBUTES].includes(attribute.localName)) ||
         (element.namespaceURI !== 'http://www.w3.org/1999/xhtml' &&
           attribute.localName === 'href' &&
           name !== 'a');
-      if (loads && !(isHtmlImage && ['src', 'srcset'].includes(attribute.localName))) {
+      if (loads && !(isHtmlImage && attribute.localName === 'src')) {
         found.push(`${name} ${attribute.name}=${attribute.value}`);
       }
     }
@@ -168,5 +243,10 @@ export function overlaysAndLoads(root: Element): string[] {
 
 /** Everything a view's drawn server HTML must not hold; empty when the view is safe. */
 export function hostileEffects(root: Element): string[] {
-  return [...dangers(root.innerHTML), ...followable(root.innerHTML), ...overlaysAndLoads(root)];
+  return [
+    ...dangers(root.innerHTML),
+    ...followable(root.innerHTML),
+    ...overlaysAndLoads(root),
+    ...unclippedBoxes(root),
+  ];
 }

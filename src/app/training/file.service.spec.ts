@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { useAppDictionaries } from '../testing/app-dictionaries';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiService } from '../core/api.service';
 import { NOT_FOUND_TEXT } from '../core/http-failure-text';
@@ -68,10 +70,12 @@ function setup(stored: Record<string, unknown> = {}) {
   const store = new MemoryKeyValueStore(stored);
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: ApiService, useValue: api },
       { provide: KeyValueStoreService, useValue: store },
     ],
   });
+  useAppDictionaries();
   return { service: TestBed.inject(FileService), api, store };
 }
 
@@ -177,7 +181,9 @@ describe('FileService', () => {
     expect(service.getFileArray().get('8')).toMatchObject({ extension: '', download: false });
     expect(service.getFileArray().get('9')).toMatchObject({ extension: 'PNG', download: false });
     expect(service.getFolder(52)).toBeUndefined();
-    expect(service.getHttpErrorMessage()).toContain('folder 52: answer without a usable record');
+    expect(service.getHttpErrorMessage()).toBe(
+      '无法读取服务器的回复; Please re-login your account. 请重新登录你的账户',
+    );
   });
 
   it('keeps the last failure text across later successes and never retries by itself', async () => {

@@ -4,10 +4,15 @@ export interface ApiResponse<T> {
   message?: string;
 }
 
-/** A failed request: HTTP status (0 when nothing answered), one-line message and the parsed body. */
+/**
+ * A failed request: HTTP status (0 when nothing answered), a one-line message the member can read
+ * (in the app's language) and the parsed body (null when nothing answered).
+ */
 export interface ApiError {
   status: number;
   message: string;
+  /** The technical account for the log: method, address, status line or cause. Never shown. */
+  detail?: string;
   error: unknown;
 }
 
