@@ -149,6 +149,8 @@ describe('password reset', () => {
     const session = await newPage(app);
     const { page } = session;
     await page.goto('/forget-password');
+    // The failure texts are read 800 ms after the page is set up.
+    await page.locator('app-forget-password .forgot-form').waitFor();
     await page.waitForTimeout(1000);
     await page.locator('app-forget-password ion-button.enter-token-btn').click();
     await fill(page, 'app-forget-password', 'token', '123456');
@@ -179,6 +181,8 @@ describe('password reset', () => {
     const session = await newPage(app);
     const { page } = session;
     await page.goto('/forget-password');
+    // The failure texts are read 800 ms after the page is set up.
+    await page.locator('app-forget-password .forgot-form').waitFor();
     await page.waitForTimeout(1000);
     await page.locator('app-forget-password ion-button.enter-token-btn').click();
     await fill(page, 'app-forget-password', 'token', '000000');
