@@ -23,10 +23,18 @@ interface Display {
   dark: boolean;
 }
 
-/** The looks each screen is also checked in, beside the one it was opened in. */
-const OTHER_LOOKS: ReadonlyArray<Display & { label: string }> = [
-  { label: 'dark', fontSize: '100', dark: true },
-  { label: '200% font', fontSize: '200', dark: false },
+/**
+ * The looks each screen is also checked in, beside the one it was opened in, with the rules
+ * that colours and sizes can break (names, roles and structure stay as they were checked).
+ */
+const OTHER_LOOKS: ReadonlyArray<Display & { label: string; rules: readonly string[] }> = [
+  { label: 'dark', fontSize: '100', dark: true, rules: ['color-contrast', 'link-in-text-block'] },
+  {
+    label: '200% font',
+    fontSize: '200',
+    dark: false,
+    rules: ['color-contrast', 'link-in-text-block', 'scrollable-region-focusable'],
+  },
 ];
 
 // Where the walk keeps the app's settings service once it has found it on a page load.
@@ -114,7 +122,7 @@ export async function scan(page: Page, label: string): Promise<void> {
   for (const look of OTHER_LOOKS) {
     const before = await showIn(page, look);
     held ??= before;
-    await expectNoSeriousAxeViolations(page, `${label} (${look.label})`);
+    await expectNoSeriousAxeViolations(page, `${label} (${look.label})`, look.rules);
   }
   if (held) await showIn(page, held);
 }
