@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { newPage, screenshot, startApp, type RunningApp, front, topModal } from './support';
+import {
+  newPage,
+  screenshot,
+  signedInPage,
+  startApp,
+  type RunningApp,
+  front,
+  topModal,
+} from './support';
 
 let app: RunningApp;
 
@@ -123,16 +131,39 @@ async function closeIconWidth(page: Page, modal: string): Promise<number> {
   return (await icon.boundingBox())!.width;
 }
 
-test('a modal close icon grows with the font size', async () => {
-  const widths: Record<string, number> = {};
-  for (const size of ['100', '200']) {
-    const page = await openAt(size, '/menu/product/1001', 'app-product .entry-photo');
-    await front(page, 'app-product').locator('.entry-photo').click();
-    widths[size] = await closeIconWidth(page, 'app-photomodal');
-    await page.context().close();
+/** Ways to open a modal whose close icon follows the font size, on a signed-in page. */
+const MODALS_WITH_CLOSE_ICON: ReadonlyArray<[string, string, string, string]> = [
+  ['the photo modal', '/menu/product/1001', 'app-product .entry-photo', 'app-photomodal'],
+  [
+    'the agreement modal',
+    '/menu/myaccount',
+    'app-myaccount ion-item[data-entry="ACCOUNT.BTN_TOC"]',
+    'app-tocmodal',
+  ],
+  [
+    'the QR code modal',
+    '/menu/myaccount',
+    'app-myaccount ion-item[data-entry="ACCOUNT.BTN_MY_QRCODE"]',
+    'app-qrcodemodal',
+  ],
+];
+
+describe('modal close icons', () => {
+  for (const [name, address, opener, modal] of MODALS_WITH_CLOSE_ICON) {
+    test(`grow with the font size in ${name}`, async () => {
+      const widths: Record<string, number> = {};
+      for (const size of ['100', '200']) {
+        const session = await signedInPage(app, undefined, { storage: { appFontSize: size } });
+        const { page } = session;
+        await page.goto(address);
+        await page.locator(opener).click();
+        widths[size] = await closeIconWidth(page, modal);
+        await session.close();
+      }
+      assert.ok(widths['100']! >= 24, `close icon at 100%: ${widths['100']}px`);
+      assert.equal(widths['200'], 2 * widths['100']!);
+    });
   }
-  assert.ok(widths['100']! >= 24, `close icon at 100%: ${widths['100']}px`);
-  assert.equal(widths['200'], 2 * widths['100']!);
 });
 
 /** The computed font size of the title's text on the page in front. */
