@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { expectNoSeriousAxeViolations } from './axe';
 
@@ -17,10 +18,113 @@ export const front = (page: Page, selector: string): Locator =>
 export const topModal = (page: Page, selector: string): Locator =>
   page.locator(`ion-modal ${selector}`).last();
 
-/** Checks what the screen shows once Ionic's page and modal animations have ended. */
+interface Display {
+  fontSize: string;
+  dark: boolean;
+}
+
+/**
+ * The looks each screen is also checked in, beside the one it was opened in, with the rules
+ * that colours and sizes can break (names, roles and structure stay as they were checked).
+ */
+const OTHER_LOOKS: ReadonlyArray<Display & { label: string; rules: readonly string[] }> = [
+  { label: 'dark', fontSize: '100', dark: true, rules: ['color-contrast', 'link-in-text-block'] },
+  {
+    label: '200% font',
+    fontSize: '200',
+    dark: false,
+    rules: ['color-contrast', 'link-in-text-block', 'scrollable-region-focusable'],
+  },
+];
+
+// Where the walk keeps the app's settings service once it has found it on a page load.
+const SETTINGS_HANDLE = 'kestranoE2eSettings';
+
+/**
+ * Hands the page's settings service to the page under SETTINGS_HANDLE. The built app has no
+ * debugging globals, so the DevTools protocol finds the one instance among the page's objects.
+ */
+async function exposeSettingsService(page: Page): Promise<void> {
+  if (await page.evaluate((key) => key in window, SETTINGS_HANDLE)) return;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result: root } = await cdp.send('Runtime.evaluate', {
+      expression: 'Object.prototype',
+    });
+    const { objects } = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: root.objectId as string,
+    });
+    const { result, exceptionDetails } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId as string,
+      functionDeclaration: `function (key) {
+        const found = this.filter((o) => {
+          try {
+            return ['setFontSize', 'setDarkMode', 'toggleAppTheme', 'getFontSize', 'getDarkMode']
+              .every((name) => typeof o[name] === 'function') && !Object.hasOwn(o, 'setFontSize');
+          } catch { return false; }
+        });
+        if (found.length !== 1) return 'found ' + found.length + ' settings services';
+        window[key] = found[0];
+        return 'found';
+      }`,
+      arguments: [{ value: SETTINGS_HANDLE }],
+      returnByValue: true,
+    });
+    assert.equal(exceptionDetails, undefined, 'looking for the settings service threw');
+    assert.equal(result.value, 'found');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Sets font size and dark mode through the settings service, as the settings page does. */
+async function showIn(page: Page, display: Display): Promise<Display> {
+  await exposeSettingsService(page);
+  return page.evaluate(
+    async ({ key, fontSize, dark }) => {
+      interface Settings {
+        getFontSize(): { subscribe(next: (value: string) => void): { unsubscribe(): void } };
+        getDarkMode(): { subscribe(next: (value: boolean) => void): { unsubscribe(): void } };
+        setFontSize(value: string): void;
+        setDarkMode(value: boolean): void;
+        toggleAppTheme(value: boolean): void;
+      }
+      const settings = (window as unknown as Record<string, Settings>)[key]!;
+      const held = { fontSize: '', dark: false };
+      settings
+        .getFontSize()
+        .subscribe((value) => (held.fontSize = value))
+        .unsubscribe();
+      settings
+        .getDarkMode()
+        .subscribe((value) => (held.dark = value))
+        .unsubscribe();
+      settings.setFontSize(fontSize);
+      settings.setDarkMode(dark);
+      settings.toggleAppTheme(dark);
+      // The views redraw on the next frame; the one after shows them.
+      for (let frame = 0; frame < 2; frame++)
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      return held;
+    },
+    { key: SETTINGS_HANDLE, ...display },
+  );
+}
+
+/**
+ * Checks what the screen shows once Ionic's page and modal animations have ended: as opened,
+ * then in place in dark mode and at 200% font, and back to how it was.
+ */
 export async function scan(page: Page, label: string): Promise<void> {
   await page.waitForTimeout(500);
   await expectNoSeriousAxeViolations(page, label);
+  let held: Display | undefined;
+  for (const look of OTHER_LOOKS) {
+    const before = await showIn(page, look);
+    held ??= before;
+    await expectNoSeriousAxeViolations(page, `${label} (${look.label})`, look.rules);
+  }
+  if (held) await showIn(page, held);
 }
 
 /** Loads an address and waits for the page in front to show `ready`. */

@@ -3,11 +3,17 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /**
- * Runs axe-core over what the page shows now and fails on any critical or serious violation,
- * naming the rule and the offending elements.
+ * Runs axe-core over what the page shows now (all rules, or only `rules`) and fails on any
+ * critical or serious violation, naming the rule and the offending elements.
  */
-export async function expectNoSeriousAxeViolations(page: Page, label: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function expectNoSeriousAxeViolations(
+  page: Page,
+  label: string,
+  rules?: readonly string[],
+): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  if (rules) builder.withRules([...rules]);
+  const results = await builder.analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => ({

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModalCloseButton } from '../catalogue/modals/modal-close-button';
 import { AppFontSize } from '../core/config.service';
 import { followDisplaySettings } from '../core/display-settings';
+import { FocusableScrollDirective } from '../shared/focusable-scroll.directive';
 import { REGISTER_LOCATION } from './toc-location';
 
 /** The user agreement; it is in Chinese whatever the language, only the title follows it. */
@@ -28,6 +29,7 @@ import { REGISTER_LOCATION } from './toc-location';
     IonContent,
     IonFooter,
     TranslatePipe,
+    FocusableScrollDirective,
   ],
   template: `
     <ion-header>
@@ -38,7 +40,8 @@ import { REGISTER_LOCATION } from './toc-location';
         <ion-title>{{ 'ACCOUNT.TERM_CONDITION' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <!-- At large font sizes the agreement scrolls, and nothing in it takes the focus. -->
+    <ion-content class="ion-padding" appFocusableScroll>
       <div class="agreement" lang="zh" [style.font-size.%]="currentFontSize()">
         <h2 class="ion-text-center">Kestrano 平台使用协议</h2>
         <ol>

@@ -155,7 +155,8 @@ describe('file modal headers', () => {
       const button = el.querySelector('.close-modal') as HTMLElement;
       const image = button.querySelector('ion-icon') as HTMLElement & { name?: string };
       expect(image.name).toBe(icon);
-      expect(image.style.fontSize).toBe('100%');
+      // The kit's large icon (2rem) at the font size of 100%.
+      expect(image.style.fontSize).toBe('2rem');
       button.click();
       expect(TestBed.inject(ModalController).dismiss).toHaveBeenCalled();
     },
