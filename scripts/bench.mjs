@@ -49,9 +49,12 @@ const summary = (values) =>
 async function build() {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'kestrano-bench-'));
   console.log(`Building the app, the side-menu starter and the empty Ionic app into ${outDir} ...`);
-  await runOrExit(process.execPath, [ngBin, 'build', '--output-path', path.join(outDir, 'app')], {
-    env: childEnv(),
-  });
+  // The app as `npm run build` makes it, index.html's module preloads included.
+  await runOrExit(
+    process.execPath,
+    [path.join(repoRoot, 'scripts', 'build.mjs'), '--output-path', path.join(outDir, 'app')],
+    { env: childEnv() },
+  );
   const dirs = { app: path.join(outDir, 'app', 'browser') };
   for (const [name, anchor] of Object.entries(ANCHORS)) {
     const { code } = await run(
