@@ -4,12 +4,20 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    // The app and the benchmark's empty app; the scripts, the sample server and the
+    // The app and the benchmark's two Ionic apps; the scripts, the sample server and the
     // end-to-end tests run under Node and are checked by their own tsconfig files.
-    ignores: ['dist/', 'out-tsc/', '.angular/', 'bench/empty-app/.angular/', 'android/', 'ios/'],
+    ignores: [
+      'dist/',
+      'out-tsc/',
+      '.angular/',
+      'bench/empty-app/.angular/',
+      'bench/sidemenu-app/.angular/',
+      'android/',
+      'ios/',
+    ],
   },
   {
-    files: ['src/**/*.ts', 'bench/empty-app/src/**/*.ts'],
+    files: ['src/**/*.ts', 'bench/empty-app/src/**/*.ts', 'bench/sidemenu-app/src/**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
@@ -43,7 +51,7 @@ export default tseslint.config(
     },
   },
   {
-    // The app only: the empty app stays a plain Ionic app.
+    // The app only: the benchmark's apps stay plain Ionic apps.
     files: ['src/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -72,7 +80,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.html', 'bench/empty-app/src/**/*.html'],
+    files: ['src/**/*.html', 'bench/empty-app/src/**/*.html', 'bench/sidemenu-app/src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
 );

@@ -39,20 +39,29 @@ describe('side menu', () => {
   test('a first start shows the guest entries in Chinese, marks Home and stores the language', async () => {
     const session = await newPage(app);
     const { page } = session;
-    // The frame in which the home page's title and menu button are first laid out. A script
+    // The frame in which the home page's title and menu button are first laid out, and the one
+    // in which the menu button is first seen: no page around it still held invisible. A script
     // text, not a function: the test's compiler would wrap inner functions in a helper the page
     // does not have.
     await page.addInitScript({
       content: `
         window.firstFrames = {};
         let frame = 0;
+        const seen = (element) => {
+          for (let node = element; node instanceof Element; node = node.parentElement ?? node.getRootNode().host) {
+            if (node.classList.contains('ion-page-invisible') || Number(getComputedStyle(node).opacity) < 0.5) return false;
+          }
+          return true;
+        };
         requestAnimationFrame(function look() {
           frame++;
           for (const selector of ['app-home ion-title', 'app-home ion-menu-button']) {
             const width = document.querySelector(selector)?.getBoundingClientRect().width ?? 0;
             if (window.firstFrames[selector] === undefined && width > 0) window.firstFrames[selector] = frame;
           }
-          if (Object.keys(window.firstFrames).length < 2) requestAnimationFrame(look);
+          const button = document.querySelector('app-home ion-menu-button');
+          if (window.firstFrames.seen === undefined && button && seen(button)) window.firstFrames.seen = frame;
+          if (Object.keys(window.firstFrames).length < 3) requestAnimationFrame(look);
         });`,
     });
     await page.goto('/');
@@ -70,6 +79,11 @@ describe('side menu', () => {
       firstFrames['app-home ion-menu-button'],
       firstFrames['app-home ion-title'],
       'the menu button comes with the title, not after it',
+    );
+    assert.equal(
+      firstFrames['seen'],
+      firstFrames['app-home ion-menu-button'],
+      'the header is seen in the frame it is laid out in, not held invisible by its outlets',
     );
     await screenshot(page, 'shell-phone-home');
     session.assertClean();
@@ -167,6 +181,57 @@ describe('side menu', () => {
     await page.waitForTimeout(500);
     assert.deepEqual(await menuLabels(page), GUEST_MENU_ZH);
     session.assertClean({ allowConsoleErrors: [/could not read userAuth/] });
+    await session.close();
+  });
+
+  test('a page opened after the start still slides in, and back slides it out', async () => {
+    const session = await newPage(app);
+    const { page } = session;
+    await page.goto('/menu/home');
+    await page.locator('app-home .home-promotion').waitFor();
+    // Each frame's opacity of the pages in the shell's outlet (0 while Ionic holds one invisible).
+    await page.evaluate(`
+      window.pageFrames = [];
+      requestAnimationFrame(function look() {
+        const frame = {};
+        for (const element of document.querySelectorAll('#main-content > .ion-page')) {
+          frame[element.tagName.toLowerCase()] = element.classList.contains('ion-page-invisible')
+            ? 0
+            : Number(getComputedStyle(element).opacity);
+        }
+        window.pageFrames.push(frame);
+        requestAnimationFrame(look);
+      });`);
+    const framesOfCategory = async (): Promise<number[]> =>
+      (
+        await page.evaluate(() => {
+          const recorded = window as unknown as { pageFrames: Record<string, number>[] };
+          return recorded.pageFrames.splice(0);
+        })
+      )
+        .map((frame) => frame['app-category'])
+        .filter((opacity) => opacity !== undefined);
+    const fading = (opacities: number[]) =>
+      opacities.filter((opacity) => opacity > 0 && opacity < 1);
+
+    await page.locator('app-home .home-promotion').click();
+    await page.waitForURL('**/menu/category/112');
+    await page.waitForFunction(() => {
+      const entered = document.querySelector('app-category');
+      return entered !== null && getComputedStyle(entered).opacity === '1';
+    });
+    const pushed = await framesOfCategory();
+    assert.ok(pushed[0] < 1, `the category page was drawn whole before it slid in: ${pushed[0]}`);
+    assert.ok(fading(pushed).length > 0, `the category page faded in: ${pushed.join(' ')}`);
+    assert.equal(pushed.at(-1), 1);
+
+    await page.locator('app-category ion-back-button').click();
+    await page.waitForURL('**/menu/home');
+    await page.locator('app-category').waitFor({ state: 'detached' });
+    const popped = await framesOfCategory();
+    assert.ok(fading(popped).length > 0, `the category page faded out: ${popped.join(' ')}`);
+    assert.ok(await page.locator('app-home .home-promotion').isVisible());
+    session.assertClean();
     await session.close();
   });
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { before, test } from 'node:test';
-import { newPage, screenshot, startApp, type RunningApp } from './support';
+import { builtAppDir, newPage, screenshot, startApp, type RunningApp } from './support';
 
 let app: RunningApp;
 
@@ -24,4 +26,29 @@ test('the app opens on its home page without errors and without leaving the mach
   );
   await screenshot(page, 'smoke-home');
   session.assertClean();
+});
+
+test('index.html names every module the start imports, so that all come in one wave', () => {
+  const dir = builtAppDir();
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const entry = /<script src="([^"]+)" type="module">/.exec(html)?.[1];
+  assert.ok(entry, 'index.html has its entry script');
+  const preloaded = new Set(
+    [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
+  );
+  const reached = new Set<string>();
+  const queue = [entry];
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    const code = readFileSync(path.join(dir, file), 'utf8');
+    for (const [, name] of code.matchAll(/(?:\bimport|\bfrom)\s*["']\.\/([^"']+\.js)["']/g)) {
+      if (!reached.has(name)) queue.push(name);
+      reached.add(name);
+    }
+  }
+  assert.ok(reached.size > 10, 'more modules than the builder names by itself');
+  assert.deepEqual(
+    [...reached].filter((name) => !preloaded.has(name)),
+    [],
+    'modules the browser would find only by reading others',
+  );
 });

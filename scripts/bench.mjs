@@ -1,15 +1,17 @@
-// Benchmark: builds the app and an empty Ionic app (bench/empty-app) from the same node_modules,
-// serves both with the sample server and measures in headless Chromium:
-//   1. start-up against the empty app: initial transfer, cold start to the painted home page at 4×
-//      CPU throttling and the longest task before it (medians of interleaved runs), and Lighthouse's
-//      mobile run of /menu/home and of the empty app;
+// Benchmark: builds the app and two Ionic apps from the same node_modules, an empty one
+// (bench/empty-app) and Ionic's side-menu starter (bench/sidemenu-app), serves all three with the
+// sample server and measures in headless Chromium:
+//   1. start-up against both: initial transfer, cold start to the first frame that shows the first
+//      page's header at 4× CPU throttling, with the first contentful paint and the longest task
+//      before it (medians of interleaved runs), and Lighthouse's mobile run of each first page;
 //   2. cold start → home page's menu button and first event slide painted (empty store, no throttling);
 //   3. a category of 2,000 products: tap on its row (record already in memory) → rows painted,
 //      then scrolling frames and the delay of a tap on a row far down the list;
 //   4. at 4× CPU throttling, a tap on a product row of a category → the first frame of the product
 //      page's transition, the page's name and entries laid out (the record is already in memory).
 // Usage: npm run bench [-- --runs 5] [--lighthouse-runs 3] [--skip-build]
-//   --skip-build uses KESTRANO_DIST=<dir>/browser and EMPTY_IONIC_DIST=<dir>/browser when set.
+//   --skip-build uses KESTRANO_DIST=<dir>/browser, EMPTY_IONIC_DIST=<dir>/browser and
+//   SIDEMENU_IONIC_DIST=<dir>/browser when all three are set.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,7 +25,11 @@ const option = (name) => (args.includes(name) ? Number(args[args.indexOf(name) +
 const runs = Math.max(5, option('--runs') || 5);
 const lighthouseRuns = Number.isNaN(option('--lighthouse-runs')) ? 3 : option('--lighthouse-runs');
 const CPU_SLOWDOWN = 4;
-const emptyAppRoot = path.join(repoRoot, 'bench', 'empty-app');
+/** The two yardsticks, each a project of its own under bench/. */
+const ANCHORS = {
+  sidemenu: { root: path.join(repoRoot, 'bench', 'sidemenu-app'), env: 'SIDEMENU_IONIC_DIST' },
+  empty: { root: path.join(repoRoot, 'bench', 'empty-app'), env: 'EMPTY_IONIC_DIST' },
+};
 const skipBuild = args.includes('--skip-build');
 const BENCH_CATEGORY = '900';
 const BENCH_ROWS = 2000;
@@ -42,21 +48,25 @@ const summary = (values) =>
 
 async function build() {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'kestrano-bench-'));
-  console.log(`Building the app and the empty Ionic app into ${outDir} ...`);
-  await runOrExit(process.execPath, [ngBin, 'build', '--output-path', path.join(outDir, 'app')], {
-    env: childEnv(),
-  });
-  const { code } = await run(
+  console.log(`Building the app, the side-menu starter and the empty Ionic app into ${outDir} ...`);
+  // The app as `npm run build` makes it, index.html's module preloads included.
+  await runOrExit(
     process.execPath,
-    [ngBin, 'build', '--output-path', path.join(outDir, 'empty')],
-    { env: childEnv(), cwd: emptyAppRoot },
+    [path.join(repoRoot, 'scripts', 'build.mjs'), '--output-path', path.join(outDir, 'app')],
+    { env: childEnv() },
   );
-  if (code !== 0) throw new Error(`The empty Ionic app did not build (exit code ${code})`);
-  return {
-    appDir: path.join(outDir, 'app', 'browser'),
-    emptyDir: path.join(outDir, 'empty', 'browser'),
-    cleanup: () => rmSync(outDir, { recursive: true, force: true }),
-  };
+  const dirs = { app: path.join(outDir, 'app', 'browser') };
+  for (const [name, anchor] of Object.entries(ANCHORS)) {
+    const { code } = await run(
+      process.execPath,
+      [ngBin, 'build', '--output-path', path.join(outDir, name)],
+      { env: childEnv(), cwd: anchor.root },
+    );
+    if (code !== 0)
+      throw new Error(`bench/${path.basename(anchor.root)} did not build (exit code ${code})`);
+    dirs[name] = path.join(outDir, name, 'browser');
+  }
+  return { dirs, cleanup: () => rmSync(outDir, { recursive: true, force: true }) };
 }
 
 /**
@@ -150,8 +160,11 @@ async function coldHome(browser, origin) {
 }
 
 /**
- * Cold start at 4× CPU throttling to the first frame that shows the home page's header:
- * the app's menu button (at /menu/home), the empty app's title (at /).
+ * Cold start at 4× CPU throttling to the first frame that shows the first page's header. The
+ * same rule for every app: the target is laid out on screen and neither it nor any ancestor
+ * (across shadow roots) is still held invisible, by Ionic's `ion-page-invisible` or by an
+ * opacity below 0.5 (an entering page fades in). A header laid out under an invisible page is
+ * not yet on screen.
  */
 async function throttledStart(browser, origin, target) {
   const context = await newContext(browser, origin);
@@ -163,10 +176,31 @@ async function throttledStart(browser, origin, target) {
     new PerformanceObserver((list) =>
       list.getEntries().forEach((entry) => window.__benchLongTasks.push(entry.duration)),
     ).observe({ type: 'longtask', buffered: true });
-    const check = () => {
+    // The timeline gets the paint's entry once the frame is presented, which can be after the
+    // page has looked at it: observed, not read.
+    new PerformanceObserver((list) => {
+      const paint = list.getEntriesByName('first-contentful-paint')[0];
+      if (paint) window.__benchFirstPaint = paint.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    const shown = () => {
       const element = document.querySelector(selector);
       const box = element?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) {
+      if (!box || box.width === 0 || box.height === 0) return false;
+      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) {
+        return false;
+      }
+      for (
+        let node = element;
+        node instanceof Element;
+        node = node.parentElement ?? node.getRootNode().host
+      ) {
+        if (node.classList.contains('ion-page-invisible')) return false;
+        if (Number(getComputedStyle(node).opacity) < 0.5) return false;
+      }
+      return true;
+    };
+    const check = () => {
+      if (shown()) {
         // The frame after this one has it on screen.
         requestAnimationFrame(() => (window.__benchShown = performance.now()));
         return;
@@ -176,7 +210,11 @@ async function throttledStart(browser, origin, target) {
     requestAnimationFrame(check);
   }, target.selector);
   await page.goto(target.path);
-  await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => window.__benchShown !== undefined && window.__benchFirstPaint !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
   const result = await page.evaluate(() => {
     const shown = window.__benchShown;
     const resources = performance
@@ -185,6 +223,7 @@ async function throttledStart(browser, origin, target) {
     const navigation = performance.getEntriesByType('navigation')[0];
     return {
       shown,
+      fcp: window.__benchFirstPaint,
       longest: Math.max(0, ...window.__benchLongTasks),
       fetched: resources.reduce((sum, entry) => sum + entry.transferSize, navigation.transferSize),
       requests: resources.length + 1,
@@ -436,29 +475,42 @@ async function productFromCategory(browser, origin) {
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const ratio = (app, empty) => `${(app / empty).toFixed(2)}×`;
+const ratio = (app, anchor) => `${(app / anchor).toFixed(2)}×`;
+
+/** The three apps, their first page and the element of its header that counts as shown. */
+const SUBJECTS = {
+  app: { label: 'app', path: '/menu/home', selector: 'app-home ion-menu-button' },
+  sidemenu: { label: 'side-menu', path: '/', selector: 'app-folder ion-menu-button' },
+  empty: { label: 'empty', path: '/', selector: 'app-home ion-title' },
+};
+const WHO = Object.keys(SUBJECTS);
 
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium found: set CHROME_BIN or install chromium');
   const fromEnv = (name) =>
     process.env[name] ? path.resolve(repoRoot, process.env[name]) : undefined;
-  let appDir = fromEnv('KESTRANO_DIST');
-  let emptyDir = fromEnv('EMPTY_IONIC_DIST');
+  let dirs = {
+    app: fromEnv('KESTRANO_DIST'),
+    ...Object.fromEntries(Object.entries(ANCHORS).map(([name, { env }]) => [name, fromEnv(env)])),
+  };
   let cleanup = () => undefined;
-  if (!skipBuild || !appDir || !emptyDir) ({ appDir, emptyDir, cleanup } = await build());
+  if (!skipBuild || WHO.some((who) => !dirs[who])) ({ dirs, cleanup } = await build());
 
   register();
   const { startSampleServer } = await import('../sample-api/server.ts');
-  const server = await startSampleServer({ port: 0, host: '127.0.0.1', appDir, log: false });
-  const emptyServer = await startSampleServer({
-    port: 0,
-    host: '127.0.0.1',
-    appDir: emptyDir,
-    log: false,
-  });
-  const origin = server.url.replace(/\/+$/, '');
-  const emptyOrigin = emptyServer.url.replace(/\/+$/, '');
+  const servers = {};
+  const origins = {};
+  for (const who of WHO) {
+    servers[who] = await startSampleServer({
+      port: 0,
+      host: '127.0.0.1',
+      appDir: dirs[who],
+      log: false,
+    });
+    origins[who] = servers[who].url.replace(/\/+$/, '');
+  }
+  const origin = origins.app;
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
@@ -471,20 +523,24 @@ async function main() {
     ],
   });
   try {
-    const appTarget = { path: '/menu/home', selector: 'app-home ion-menu-button' };
-    const emptyTarget = { path: '/', selector: 'app-home ion-title' };
-    const starts = { app: [], empty: [] };
-    // One throwaway pair warms the server's compressed-file cache and Chromium itself.
-    await throttledStart(browser, origin, appTarget);
-    await throttledStart(browser, emptyOrigin, emptyTarget);
+    const starts = { app: [], sidemenu: [], empty: [] };
+    // One throwaway run each warms the servers' compressed-file caches and Chromium itself.
+    for (const who of WHO) await throttledStart(browser, origins[who], SUBJECTS[who]);
+    // Interleaved, and the order turned each run, so that a busy spell on the machine does not
+    // fall on one app only.
     for (let run = 0; run < runs; run++) {
-      starts.app.push(await throttledStart(browser, origin, appTarget));
-      starts.empty.push(await throttledStart(browser, emptyOrigin, emptyTarget));
+      for (let turn = 0; turn < WHO.length; turn++) {
+        const who = WHO[(run + turn) % WHO.length];
+        starts[who].push(await throttledStart(browser, origins[who], SUBJECTS[who]));
+      }
     }
-    const lighthouseResults = { app: [], empty: [] };
+    const lighthouseResults = { app: [], sidemenu: [], empty: [] };
     for (let run = 0; run < lighthouseRuns; run++) {
-      lighthouseResults.app.push(await lighthouse(chromiumPath, `${origin}/menu/home`));
-      lighthouseResults.empty.push(await lighthouse(chromiumPath, `${emptyOrigin}/`));
+      for (const who of WHO) {
+        lighthouseResults[who].push(
+          await lighthouse(chromiumPath, `${origins[who]}${SUBJECTS[who].path}`),
+        );
+      }
     }
     const home = [];
     const big = [];
@@ -495,65 +551,62 @@ async function main() {
       product.push(await productFromCategory(browser, origin));
     }
 
-    const size = { app: initialTransfer(appDir), empty: initialTransfer(emptyDir) };
-    const startMedian = (who, key) => median(starts[who].map((result) => result[key]));
-    const row = (label, app, empty, format) =>
-      console.log(
-        `${label.padEnd(50)}${format(app).padStart(12)}${format(empty).padStart(14)}${ratio(app, empty).padStart(9)}`,
+    const size = Object.fromEntries(WHO.map((who) => [who, initialTransfer(dirs[who])]));
+    const table = (label, values, format) => {
+      const cells = WHO.map((who) => format(values[who]).padStart(12));
+      const ratios = ['sidemenu', 'empty'].map((anchor) =>
+        ratio(values.app, values[anchor]).padStart(12),
       );
+      console.log(`${label.padEnd(50)}${cells.join('')}${ratios.join('')}`);
+    };
+    const of = (pick) => Object.fromEntries(WHO.map((who) => [who, pick(who)]));
+    const startMedian = (key) => of((who) => median(starts[who].map((result) => result[key])));
     console.log(
       `\nKestrano benchmark — headless Chromium ${browser.version()}, ${PHONE.width}×${PHONE.height}`,
     );
-    console.log(`\nStart-up against an empty Ionic app (medians of ${runs} interleaved runs)`);
     console.log(
-      `${''.padEnd(50)}${'app'.padStart(12)}${'empty Ionic'.padStart(14)}${'ratio'.padStart(9)}`,
+      `\nStart-up against Ionic's side-menu starter and an empty Ionic app (medians of ${runs} interleaved runs)`,
     );
-    row('Initial files (index.html, scripts, styles), raw', size.app.raw, size.empty.raw, kB);
-    row('Initial transfer, gzip', size.app.gzip, size.empty.gzip, kB);
-    row(
+    console.log(
+      `${''.padEnd(50)}${WHO.map((who) => SUBJECTS[who].label.padStart(12)).join('')}${'÷side-menu'.padStart(12)}${'÷empty'.padStart(12)}`,
+    );
+    table(
+      'Initial files (index.html, scripts, styles), raw',
+      of((who) => size[who].raw),
+      kB,
+    );
+    table(
+      'Initial transfer, gzip',
+      of((who) => size[who].gzip),
+      kB,
+    );
+    table(
       'Initial transfer, brotli (as the server sends it)',
-      size.app.brotli,
-      size.empty.brotli,
+      of((who) => size[who].brotli),
       kB,
     );
-    row(
-      `Cold start → home page painted, CPU ${CPU_SLOWDOWN}× slower`,
-      startMedian('app', 'shown'),
-      startMedian('empty', 'shown'),
-      ms,
-    );
-    row(
-      '  longest task before it',
-      startMedian('app', 'longest'),
-      startMedian('empty', 'longest'),
-      ms,
-    );
-    row(
-      '  bytes fetched before it',
-      startMedian('app', 'fetched'),
-      startMedian('empty', 'fetched'),
-      kB,
-    );
-    row(
-      '  requests before it',
-      startMedian('app', 'requests'),
-      startMedian('empty', 'requests'),
-      String,
-    );
+    table(`Cold start → header shown, CPU ${CPU_SLOWDOWN}× slower`, startMedian('shown'), ms);
+    table('  first contentful paint', startMedian('fcp'), ms);
+    table('  longest task before it', startMedian('longest'), ms);
+    table('  bytes fetched before it', startMedian('fetched'), kB);
+    table('  requests before it', startMedian('requests'), String);
     const spread = (who) =>
       `${ms(Math.min(...starts[who].map((r) => r.shown)))}–${ms(Math.max(...starts[who].map((r) => r.shown)))}`;
-    console.log(`  (cold start spread: app ${spread('app')}, empty ${spread('empty')})`);
+    console.log(
+      `  (cold start spread: ${WHO.map((who) => `${SUBJECTS[who].label} ${spread(who)}`).join(', ')})`,
+    );
     if (lighthouseRuns > 0) {
-      const lh = (who, key) => median(lighthouseResults[who].map((result) => result[key]));
+      const lh = (key) => of((who) => median(lighthouseResults[who].map((result) => result[key])));
       console.log(
-        `\nLighthouse ${JSON.parse(readFileSync(path.join(repoRoot, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version}, mobile (median of ${lighthouseRuns}): /menu/home against the empty app`,
+        `\nLighthouse ${JSON.parse(readFileSync(path.join(repoRoot, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version}, mobile (median of ${lighthouseRuns}): each app's first page`,
       );
-      row('  performance score', lh('app', 'score'), lh('empty', 'score'), String);
-      row('  first contentful paint', lh('app', 'fcp'), lh('empty', 'fcp'), ms);
-      row('  largest contentful paint', lh('app', 'lcp'), lh('empty', 'lcp'), ms);
-      row('  total blocking time', lh('app', 'tbt'), lh('empty', 'tbt'), ms);
+      table('  performance score', lh('score'), String);
+      table('  first contentful paint', lh('fcp'), ms);
+      table('  largest contentful paint', lh('lcp'), ms);
+      table('  total blocking time', lh('tbt'), ms);
+      const cls = lh('cls');
       console.log(
-        `${'  cumulative layout shift'.padEnd(50)}${lh('app', 'cls').toFixed(3).padStart(12)}${lh('empty', 'cls').toFixed(3).padStart(14)}`,
+        `${'  cumulative layout shift'.padEnd(50)}${WHO.map((who) => cls[who].toFixed(3).padStart(12)).join('')}`,
       );
     }
 
@@ -579,8 +632,7 @@ async function main() {
     line('Tap on row 1,500 → navigation', pick('tapDelay'));
   } finally {
     await browser.close();
-    await server.close();
-    await emptyServer.close();
+    for (const who of WHO) await servers[who].close();
     cleanup();
   }
 }

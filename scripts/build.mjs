@@ -1,13 +1,15 @@
 // Production build. The server addresses come from KESTRANO_* variables and
 // reach the app through `--define KESTRANO_BUILD_SETTINGS=...`; an unset one is
 // left out so the app falls back to its own origin. Extra arguments go to
-// `ng build` (e.g. --output-path).
+// `ng build` (e.g. --output-path). index.html then names every module the start
+// imports as a module preload (scripts/module-preloads.mjs).
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { childEnv, ngBin, repoRoot, runOrExit } from './common.mjs';
 import { applyServers } from './content-security-policy.mjs';
 import { buildRecordName, settingVariables } from './build-settings.mjs';
+import { preloadStaticImports } from './module-preloads.mjs';
 
 const settings = {};
 for (const [key, variable] of Object.entries(settingVariables)) {
@@ -42,9 +44,11 @@ function outputPath() {
   return 'dist/kestrano';
 }
 
+const index = path.resolve(repoRoot, outputPath(), 'browser', 'index.html');
+preloadStaticImports(index);
+
 // The page may only reach the servers it was built for.
 if (Object.keys(settings).length > 0) {
-  const index = path.resolve(repoRoot, outputPath(), 'browser', 'index.html');
   const policy = applyServers(index, Object.values(settings));
   console.log(`Content-Security-Policy: ${policy}`);
 }

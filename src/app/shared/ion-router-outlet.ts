@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  EnvironmentInjector,
   HostAttributeToken,
   NgZone,
   ViewChild,
@@ -20,6 +21,12 @@ import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js
  * value accessors import `@angular/forms`: the bundler then puts every forms class that any
  * form page uses into the chunks the start loads. Use this one and `IonBackButton` from
  * `ion-back-button.ts` together: the back button finds its outlet by this class.
+ *
+ * An outlet's first page is shown as soon as it is drawn. Ionic holds every entering page
+ * invisible until its transition runs, in the kit's next write frame; a first page has no page
+ * to animate from, so that only hides it for a frame, and with the side menu's outlet inside
+ * the root one the start's page waited for both. Ionic's transition still runs for it (its
+ * enter events fire as before), and every later page enters with its animation.
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })
 @Component({
@@ -35,6 +42,9 @@ export class IonRouterOutlet extends IonRouterOutletBase {
   @ViewChild('outletContent', { read: ViewContainerRef, static: true })
   override outletContent!: ViewContainerRef;
 
+  /** Whether this outlet has shown a page yet. */
+  private shownFirstPage = false;
+
   constructor() {
     super(
       inject(new HostAttributeToken('name'), { optional: true }) ?? '',
@@ -47,5 +57,17 @@ export class IonRouterOutlet extends IonRouterOutletBase {
       // The parent must be this class, so that the side menu's nested outlet finds its own.
       inject(IonRouterOutlet, { optional: true, skipSelf: true }) ?? undefined,
     );
+  }
+
+  override activateWith(
+    activatedRoute: ActivatedRoute,
+    environmentInjector: EnvironmentInjector | null,
+  ): void {
+    super.activateWith(activatedRoute, environmentInjector);
+    if (this.shownFirstPage) return;
+    this.shownFirstPage = true;
+    // Ionic marked the page invisible just now, before its transition; nothing leaves, so
+    // nothing is to be animated.
+    this.activatedView?.element.classList.remove('ion-page-invisible');
   }
 }
