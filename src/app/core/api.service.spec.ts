@@ -258,14 +258,27 @@ describe('ApiService requests', () => {
     http.expectOne(`${API}/register/null`);
   });
 
-  it('sends no request for a dot-segment id and fails at once', () => {
+  it.each<[string, (api: ApiService) => Observable<unknown>, string]>([
+    ['a dot-segment product id', (api) => api.getProduct('..'), `${API}/product`],
+    // A sponsor ID read from a QR code cut mid-emoji: encodeURIComponent would throw on it.
+    [
+      'a sponsor ID with a lone surrogate half',
+      (api) => api.getMemberName('1\uD83D'),
+      `${API}/member`,
+    ],
+    [
+      'a product id with a lone surrogate half',
+      (api) => api.getProduct('\uDE00'),
+      `${API}/product`,
+    ],
+  ])('sends no request for %s and fails at once', (_, call, base) => {
     const { api, http } = setup('Bearer held');
     let failure: ApiError | undefined;
-    api.getProduct('..').subscribe({ error: (e: ApiError) => (failure = e) });
+    call(api).subscribe({ error: (e: ApiError) => (failure = e) });
     http.expectNone(() => true);
     expect(failure?.status).toBe(400);
     expect(failure?.message).toBe('应用无法发出此请求');
-    expect(failure?.detail).toBe(`Invalid id for ${API}/product`);
+    expect(failure?.detail).toBe(`Invalid id for ${base}`);
   });
 
   it('sends Authorization on optional requests only while a value is held, read at call time', () => {

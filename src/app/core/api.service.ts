@@ -12,17 +12,20 @@ import {
 import { SettingDocumentResponse } from './models/setting-document';
 import { UserDataRecord } from './models/user-data-record';
 import { RequestHeaders, RestTransport } from './rest-transport.service';
-import { wellFormed } from './well-formed';
+import { isWellFormed, wellFormed } from './well-formed';
 
 export type RecordId = string | number | null | undefined;
 
 const ACCEPT_JSON: RequestHeaders = { Accept: 'application/json' };
 const CONTENT_JSON: RequestHeaders = { 'Content-Type': 'application/json' };
 
-/** One path segment; ids come from addresses and QR codes, so they may not add segments or a query. */
+/**
+ * One path segment; ids come from addresses and QR codes, so they may not add segments or a
+ * query. An id with a lone surrogate half has no address form and names no record: not sent.
+ */
 export function pathSegment(id: string | number): string | null {
   const text = String(id);
-  return text === '.' || text === '..' ? null : encodeURIComponent(text);
+  return text === '.' || text === '..' || !isWellFormed(text) ? null : encodeURIComponent(text);
 }
 
 /** A search term as one query value; a lone surrogate half (a paste cut mid-emoji) goes as U+FFFD. */
