@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 import { BOB_STORY_ENCODED } from '../sample-api/data/members';
 import {
   newPage,
+  onLiveObjects,
   screenshot,
   signedInPage,
   startApp,
@@ -43,34 +44,20 @@ async function follow(page: Page, address: string, selector: string, ready: stri
  * the DevTools protocol finds the instance among the page's objects.
  */
 async function callPageOperation(page: Page, operation: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { result: root } = await cdp.send('Runtime.evaluate', {
-      expression: 'Object.prototype',
-    });
-    const { objects } = await cdp.send('Runtime.queryObjects', {
-      prototypeObjectId: root.objectId as string,
-    });
-    const { result, exceptionDetails } = await cdp.send('Runtime.callFunctionOn', {
-      objectId: objects.objectId as string,
-      functionDeclaration: `async function (name) {
-        const owners = this.filter((o) => {
-          try { return typeof o[name] === 'function' && !Object.hasOwn(o, name); }
-          catch { return false; }
-        });
-        if (owners.length !== 1) return 'found ' + owners.length + ' owners of ' + name;
-        await owners[0][name]();
-        return 'called';
-      }`,
-      arguments: [{ value: operation }],
-      awaitPromise: true,
-      returnByValue: true,
-    });
-    assert.equal(exceptionDetails, undefined, `${operation} threw`);
-    assert.equal(result.value, 'called');
-  } finally {
-    await cdp.detach();
-  }
+  const called = await onLiveObjects(
+    page,
+    `async function (name) {
+      const owners = this.filter((o) => {
+        try { return typeof o[name] === 'function' && !Object.hasOwn(o, name); }
+        catch { return false; }
+      });
+      if (owners.length !== 1) return 'found ' + owners.length + ' owners of ' + name;
+      await owners[0][name]();
+      return 'called';
+    }`,
+    [operation],
+  );
+  assert.equal(called, 'called');
 }
 
 /** A sample member with a personal story and nobody in his team. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { expectNoSeriousAxeViolations } from './axe';
+import { onLiveObjects } from './live-objects';
 
 /** A phone, and a screen wide enough for the split pane to show the menu beside the page. */
 export const A11Y_VIEWPORTS = {
@@ -46,35 +47,22 @@ const SETTINGS_HANDLE = 'kestranoE2eSettings';
  */
 async function exposeSettingsService(page: Page): Promise<void> {
   if (await page.evaluate((key) => key in window, SETTINGS_HANDLE)) return;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { result: root } = await cdp.send('Runtime.evaluate', {
-      expression: 'Object.prototype',
-    });
-    const { objects } = await cdp.send('Runtime.queryObjects', {
-      prototypeObjectId: root.objectId as string,
-    });
-    const { result, exceptionDetails } = await cdp.send('Runtime.callFunctionOn', {
-      objectId: objects.objectId as string,
-      functionDeclaration: `function (key) {
-        const found = this.filter((o) => {
-          try {
-            return ['setFontSize', 'setDarkMode', 'toggleAppTheme', 'getFontSize', 'getDarkMode']
-              .every((name) => typeof o[name] === 'function') && !Object.hasOwn(o, 'setFontSize');
-          } catch { return false; }
-        });
-        if (found.length !== 1) return 'found ' + found.length + ' settings services';
-        window[key] = found[0];
-        return 'found';
-      }`,
-      arguments: [{ value: SETTINGS_HANDLE }],
-      returnByValue: true,
-    });
-    assert.equal(exceptionDetails, undefined, 'looking for the settings service threw');
-    assert.equal(result.value, 'found');
-  } finally {
-    await cdp.detach();
-  }
+  const found = await onLiveObjects(
+    page,
+    `function (key) {
+      const found = this.filter((o) => {
+        try {
+          return ['setFontSize', 'setDarkMode', 'toggleAppTheme', 'getFontSize', 'getDarkMode']
+            .every((name) => typeof o[name] === 'function') && !Object.hasOwn(o, 'setFontSize');
+        } catch { return false; }
+      });
+      if (found.length !== 1) return 'found ' + found.length + ' settings services';
+      window[key] = found[0];
+      return 'found';
+    }`,
+    [SETTINGS_HANDLE],
+  );
+  assert.equal(found, 'found');
 }
 
 /** Sets font size and dark mode through the settings service, as the settings page does. */

@@ -11,6 +11,7 @@ export {
   type PageOptions,
 } from './browser';
 export { closeAtEnd } from './cleanup';
+export { onLiveObjects } from './live-objects';
 export { IN_APP_BROWSER_OPTIONS_TEXT, screenshot, screenshotDir, waitForToast } from './helpers';
 export { appStore, readIndexedDb, seedKeyValueStore, storedDeviceFiles } from './storage';
 export { GUEST_MENU_ZH, MEMBER_MENU_ZH, menuLabels, openMenuEntry } from './menu';
