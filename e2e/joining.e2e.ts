@@ -91,6 +91,19 @@ async function openRegister(session: AppPage): Promise<Page> {
   return page;
 }
 
+/** Opens the reset page's second step and fills it in, once the page has read its texts. */
+async function fillResetStep2(page: Page, token: string, email: string, password: string) {
+  await page.goto('/forget-password');
+  // The failure texts are read 800 ms after the page is set up.
+  await page.locator('app-forget-password .forgot-form').waitFor();
+  await page.waitForTimeout(1000);
+  await page.locator('app-forget-password ion-button.enter-token-btn').click();
+  await fill(page, 'app-forget-password', 'token', token);
+  await fill(page, 'app-forget-password', 'email', email);
+  await fill(page, 'app-forget-password', 'password', password);
+  await fill(page, 'app-forget-password', 'password_confirmation', password);
+}
+
 describe('password reset', () => {
   test('a member asks for a token, sets a new password, lands on the login page and signs in with it', async () => {
     const session = await newPage(app);
@@ -148,15 +161,7 @@ describe('password reset', () => {
   test('a double tap on Change Password sends one reset', async () => {
     const session = await newPage(app);
     const { page } = session;
-    await page.goto('/forget-password');
-    // The failure texts are read 800 ms after the page is set up.
-    await page.locator('app-forget-password .forgot-form').waitFor();
-    await page.waitForTimeout(1000);
-    await page.locator('app-forget-password ion-button.enter-token-btn').click();
-    await fill(page, 'app-forget-password', 'token', '123456');
-    await fill(page, 'app-forget-password', 'email', 'dave@example.com');
-    await fill(page, 'app-forget-password', 'password', 'dave2468');
-    await fill(page, 'app-forget-password', 'password_confirmation', 'dave2468');
+    await fillResetStep2(page, '123456', 'dave@example.com', 'dave2468');
     const sent: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/v1/reset-password')) sent.push(request.method());
@@ -180,15 +185,7 @@ describe('password reset', () => {
   test('a wrong token shows the failure with the server body and stays on step 2', async () => {
     const session = await newPage(app);
     const { page } = session;
-    await page.goto('/forget-password');
-    // The failure texts are read 800 ms after the page is set up.
-    await page.locator('app-forget-password .forgot-form').waitFor();
-    await page.waitForTimeout(1000);
-    await page.locator('app-forget-password ion-button.enter-token-btn').click();
-    await fill(page, 'app-forget-password', 'token', '000000');
-    await fill(page, 'app-forget-password', 'email', 'carol@example.com');
-    await fill(page, 'app-forget-password', 'password', 'carol999');
-    await fill(page, 'app-forget-password', 'password_confirmation', 'carol999');
+    await fillResetStep2(page, '000000', 'carol@example.com', 'carol999');
     await page.locator('app-forget-password ion-button.reset-btn').click();
     await waitForToast(page, '重置密码错误 {"message":"This password reset token is invalid."}');
     await page.waitForTimeout(2500);
