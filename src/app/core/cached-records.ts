@@ -31,8 +31,11 @@ export function hasRecordId<T extends { id: CacheId }>(value: unknown): value is
  */
 export class CachedRecords<R extends object> {
   private records = new Map<string, R | undefined>();
-  /** Slots that hold their own fetch's answer in this run, not a row of a list. */
-  private whole = new Set<string>();
+  /**
+   * Records filed from their own fetch in this run, not a row of a list. Any other write puts
+   * another object in the slot, which is then not marked.
+   */
+  private readonly whole = new WeakSet<R>();
 
   constructor(
     private readonly store: KeyValueStoreService,
@@ -64,7 +67,7 @@ export class CachedRecords<R extends object> {
     complete: (record: R) => boolean = () => true,
   ): R | undefined {
     const record = this.get(id);
-    if (record && (this.whole.has(slot(id)) || complete(record))) {
+    if (record && (this.whole.has(record) || complete(record))) {
       return record;
     }
     if (record) {
@@ -104,14 +107,13 @@ export class CachedRecords<R extends object> {
 
   set(id: CacheId, record: R): void {
     this.records.set(slot(id), record);
-    this.whole.delete(slot(id));
     this.write(id, record);
   }
 
   /** Files the answer of the record's own fetch: all there is of it. */
   setWhole(id: CacheId, record: R): void {
     this.records.set(slot(id), record);
-    this.whole.add(slot(id));
+    this.whole.add(record);
     this.write(id, record);
   }
 
@@ -127,19 +129,16 @@ export class CachedRecords<R extends object> {
   /** A record read from the store: what it was filed from is not known. */
   setMemory(id: CacheId, record: R | undefined): void {
     this.records.set(slot(id), record);
-    this.whole.delete(slot(id));
   }
 
   /** Empties the memory slot, then removes the store key. */
   drop(id: CacheId): void {
     this.records.set(slot(id), undefined);
-    this.whole.delete(slot(id));
     this.removeKey(this.prefix + slot(id));
   }
 
   clearMemory(): void {
     this.records = new Map();
-    this.whole = new Set();
   }
 
   /** Removes every store key that begins with the prefix; other keys stay. */
