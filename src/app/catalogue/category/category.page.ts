@@ -168,9 +168,12 @@ export class CategoryPage implements OnInit {
   private readonly searchRows = computed(() =>
     this.toRows(this.searchProducts() ?? [], this.currentLanguage()),
   );
+  readonly searchListShown = computed(
+    () => this.searchProductsCount() > 0 && this.searchActivated() === 1,
+  );
   readonly shownSearchBatches = new BatchedRows({
     rows: this.searchRows,
-    inView: computed(() => this.searchProductsCount() > 0 && this.searchActivated() === 1),
+    inView: this.searchListShown,
     batchSize: PRODUCT_ROWS_PER_BATCH,
     restartWith: this.searchProducts,
   }).shown;
