@@ -112,7 +112,7 @@ export class FileSearch {
       error: (error: unknown) => {
         if (isApiError(error) && error.status === 200) {
           // Answered, but without `data` (or not as JSON): nothing was found.
-          console.warn('[training] file search answer without data', error.message);
+          console.warn('[training] file search answer without data', describeFailure(error));
           this.showSearchResults([]);
           return;
         }
