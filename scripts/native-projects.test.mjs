@@ -48,7 +48,12 @@ function cap(args, env) {
 function trackedFiles() {
   let listing;
   try {
-    listing = execFileSync('git', ['ls-files', '-z', '--', 'android', 'ios'], { cwd: repoRoot });
+    listing = execFileSync(
+      'git',
+      // A checkout owned by another user than the one running the tests is still this one.
+      ['-c', `safe.directory=${repoRoot}`, 'ls-files', '-z', '--', 'android', 'ios'],
+      { cwd: repoRoot },
+    );
   } catch (error) {
     throw new Error(`These checks compare the native projects with git's files: ${error}`);
   }
@@ -109,11 +114,17 @@ describe('native projects', { skip: builtApp ? false : 'KESTRANO_DIST is not set
       KESTRANO_DIST: builtApp,
       KESTRANO_SAMPLE_API: 'http://127.0.0.1:8100',
     });
-    // Last, so the projects are left with a build for real servers.
     serverSync = cap(['sync'], { KESTRANO_DIST: appForServers });
   });
 
-  after(() => rmSync(work, { recursive: true, force: true }));
+  // The copies hold this test's made-up servers: gone, so the projects are not opened on them by
+  // mistake; the next sync copies the developer's own build.
+  after(() => {
+    rmSync(work, { recursive: true, force: true });
+    for (const copy of Object.values(nativeCopies)) {
+      rmSync(path.join(repoRoot, copy), { recursive: true, force: true });
+    }
+  });
 
   describe('the sync command', () => {
     /** A folder holding a web build's index.html, and beside it the record of these settings. */
