@@ -184,7 +184,12 @@ test('a 10,000-row search shows its first rows at once and draws the rest withou
   await input.fill('benchmark');
   // From the tap on Search: the longest task, and when the first row is on screen.
   await page.evaluate(() => {
-    const probe = window as unknown as { longestTask: number; firstRowAt: number; tapAt: number };
+    const probe = window as unknown as {
+      longestTask: number;
+      firstRowAt: number;
+      tapAt: number;
+      firstDrawn: number;
+    };
     probe.longestTask = 0;
     probe.firstRowAt = 0;
     new PerformanceObserver((list) => {
@@ -195,6 +200,8 @@ test('a 10,000-row search shows its first rows at once and draws the rest withou
     const seen = new MutationObserver(() => {
       if (document.querySelector('app-category .search-row')) {
         seen.disconnect();
+        // Counted in the frame the first rows come in, not a round trip later.
+        probe.firstDrawn = document.querySelectorAll('app-category .search-row').length;
         requestAnimationFrame(() => (probe.firstRowAt = performance.now()));
       }
     });
@@ -205,12 +212,17 @@ test('a 10,000-row search shows its first rows at once and draws the rest withou
   });
   await category.locator('.search-button').click();
   await category.locator('.search-row').first().waitFor();
-  const firstDrawn = await category.locator('.search-row').count();
   // The rest follow a batch per frame.
   await category.locator('.search-row').nth(999).waitFor({ state: 'attached', timeout: 60_000 });
-  const { longestTask, firstRowAt, tapAt } = await page.evaluate(() => {
-    const probe = window as unknown as { longestTask: number; firstRowAt: number; tapAt: number };
-    return { longestTask: probe.longestTask, firstRowAt: probe.firstRowAt, tapAt: probe.tapAt };
+  const { longestTask, firstRowAt, tapAt, firstDrawn } = await page.evaluate(() => {
+    const probe = window as unknown as {
+      longestTask: number;
+      firstRowAt: number;
+      tapAt: number;
+      firstDrawn: number;
+    };
+    const { longestTask, firstRowAt, tapAt, firstDrawn } = probe;
+    return { longestTask, firstRowAt, tapAt, firstDrawn };
   });
   const measured = `longest task ${Math.round(longestTask)} ms, first row ${Math.round(firstRowAt - tapAt)} ms after the tap, ${firstDrawn} rows drawn first`;
   assert.ok(firstDrawn < 1000, measured);

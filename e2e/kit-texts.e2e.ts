@@ -33,6 +33,8 @@ test('the kit shows no back text of its own on Android', async () => {
   const category = front(session.page, 'app-category');
   await session.page.goto('/menu/category/10');
   await category.locator('.product-row').first().waitFor();
+  // Drawn, so a missing text is the kit's choice and not a button still to come.
+  await category.locator('ion-back-button.hydrated .button-native').waitFor();
   assert.equal(await category.locator('ion-back-button .button-text').count(), 0);
   assert.equal(await category.locator('ion-searchbar input').getAttribute('placeholder'), '搜索');
   await session.close();

@@ -355,7 +355,9 @@ describe('product page', () => {
       const view = front(page, selector);
       await view.waitFor();
       // Well before the product page's check (3 s) would bring the full record.
+      const opened = Date.now();
       await shows(view);
+      assert.ok(Date.now() - opened < 2500, `${selector} took ${Date.now() - opened} ms to show`);
       await shot(page, `from-category-${selector}`);
       assert.equal(await page.getByText('There is not video for this product.').count(), 0);
       assert.equal(await page.getByText('There is not any content.').count(), 0);
