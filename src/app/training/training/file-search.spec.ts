@@ -138,6 +138,22 @@ describe('TrainingPage file search', () => {
     expect(t.el.querySelector('.search-count')).toBeNull();
   });
 
+  it("Cancel while the results' local copies are being checked shows the folder's files", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const exists = async (path: string) => {
+      if (path.includes('Plan')) await held;
+      return false;
+    };
+    const t = await search('plan', { search: () => of(found), exists });
+    (t.el.querySelector('.cancel-button') as HTMLElement).click();
+    await t.render();
+    release();
+    await t.render(300);
+    expect(t.el.querySelector('.search-list')).toBeNull();
+    expect(t.el.querySelectorAll('.file-list .file-row')).toHaveLength(8);
+  });
+
   it('Cancel and a search with an empty term leave search mode and show the folder again', async () => {
     const t = await search('plan', { search: () => of(found) });
     await t.render(300);

@@ -30,6 +30,7 @@ import { AuthService } from '../../core/auth.service';
 import { buildSettings } from '../../core/build-settings';
 import { isRecordId } from '../../core/cached-records';
 import { describeFailure, isRecordObject, shownText } from '../../core/value-checks';
+import { PageTimers } from '../../shared/page-timers';
 import { SearchButtonsComponent } from '../../shared/search-buttons.component';
 import { AppFontSize } from '../../core/config.service';
 import { orderedValues } from '../../core/map-order';
@@ -134,6 +135,7 @@ export class TrainingPage implements OnInit {
   readonly folderIcon = FOLDER_ICON;
   readonly skeletonWidths = SKELETON_WIDTHS;
   readonly texts = signal<FileTexts>({ ...FILE_TEXT_DEFAULTS });
+  private readonly timers = new PageTimers();
 
   /** Taps on the rows and their "..." sheets. */
   readonly actions = new FileActions({ texts: this.texts, fileList: this.fileList });
@@ -202,7 +204,7 @@ export class TrainingPage implements OnInit {
 
   ngOnInit(): void {
     this.folderId.set(this.route.snapshot.paramMap.get('id'));
-    setTimeout(() => this.getAvailablePermission(), PERMISSION_DELAY_MS);
+    this.timers.later(() => this.getAvailablePermission(), PERMISSION_DELAY_MS);
     this.getFolder();
   }
 
@@ -254,8 +256,9 @@ export class TrainingPage implements OnInit {
   /** Marks each listed file by whether its local copy exists, asking the file system one file at a time. */
   async checkFileDownlaod(): Promise<void> {
     const table = this.fileService.getFileArray();
+    const listed = this.fileList();
     const records: FileRecord[] = [];
-    for (const entry of this.fileList()) {
+    for (const entry of listed) {
       const record = table.get(String(entry.id)) ?? entry;
       record.extension = fileExtension(record.resourceName);
       const name = localFileName(record);
@@ -271,7 +274,10 @@ export class TrainingPage implements OnInit {
       record.download = found;
       records.push(record);
     }
-    this.fileList.set(records);
+    // A search, its cancel or a reload that listed other files meanwhile keeps its own list.
+    if (this.fileList() === listed) {
+      this.fileList.set(records);
+    }
   }
 
   folderFileReset(): void {
