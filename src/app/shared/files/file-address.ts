@@ -1,4 +1,5 @@
 import { buildSettings } from '../../core/build-settings';
+import { isWellFormed, wellFormed } from '../../core/well-formed';
 
 export type SourceFolder = 'images/' | 'files/';
 
@@ -13,11 +14,7 @@ export function sourceAddress(
   name: string,
   server = buildSettings.fileStorageServer,
 ): string | null {
-  try {
-    return server + folder + encodeURIComponent(name);
-  } catch {
-    return null;
-  }
+  return isWellFormed(name) ? server + folder + encodeURIComponent(name) : null;
 }
 
 function decodedOrRaw(text: string): string {
@@ -34,9 +31,7 @@ function decodedOrRaw(text: string): string {
  * folder. Null when nothing usable is left or only a dot segment.
  */
 export function safeFileName(name: string): string | null {
-  const safe = name
-    .replace(/[/\\\u0000-\u001f\u007f]/g, '')
-    .replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  const safe = wellFormed(name.replace(/[/\\\u0000-\u001f\u007f]/g, ''));
   return safe === '' || safe === '.' || safe === '..' ? null : safe;
 }
 
