@@ -1,6 +1,6 @@
 import { orderedValues } from '../core/map-order';
 import { ProfileRecord } from '../core/models/user-data-record';
-import { isRecordObject } from '../core/value-checks';
+import { isRecordObject, shownText } from '../core/value-checks';
 import { HeldPermission } from './permission-selection';
 
 /** One sponsored member as the my-sales answer lists it. */
@@ -22,10 +22,6 @@ export interface TeamRow {
   permission: HeldPermission[];
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The member's permissions as {id, name} pairs in key order; anything but an object lists none. */
 export function heldPermissions(permission: unknown): HeldPermission[] {
   if (typeof permission !== 'object' || permission === null) {
@@ -33,7 +29,7 @@ export function heldPermissions(permission: unknown): HeldPermission[] {
   }
   const pairs: Record<string, HeldPermission> = {};
   for (const [id, name] of Object.entries(permission)) {
-    pairs[id] = { id, name: text(name) };
+    pairs[id] = { id, name: shownText(name) };
   }
   return orderedValues(pairs);
 }
@@ -41,13 +37,13 @@ export function heldPermissions(permission: unknown): HeldPermission[] {
 function teamRow(record: Record<string, unknown>): TeamRow {
   const profile = isRecordObject(record['profile']) ? record['profile'] : {};
   const extraData = isRecordObject(profile['extraData']) ? profile['extraData'] : {};
-  const avatar = text(extraData['avatar']);
+  const avatar = shownText(extraData['avatar']);
   const id = record['id'];
   return {
     id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null,
-    name: text(profile['name']),
-    email: text(profile['email']),
-    phone: text(profile['phone']),
+    name: shownText(profile['name']),
+    email: shownText(profile['email']),
+    phone: shownText(profile['phone']),
     avatar: avatar === '' ? null : avatar,
     permission: heldPermissions(record['permission']),
   };
