@@ -25,8 +25,7 @@ import { safeFileName } from '../../shared/files/file-address';
 import { FileDownloadService } from '../../shared/files/file-download.service';
 import { SearchButtonsComponent } from '../../shared/search-buttons.component';
 import { TRAINING_FOLDER } from '../local-file-name';
-
-const NO_FILE_FOUND = 'No File Found';
+import { NO_FILE_FOUND } from '../training/file-search';
 
 /** The text after the last "." of a name, lower-cased; "" without one. */
 function extensionOf(name: string): string {
