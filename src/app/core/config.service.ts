@@ -10,11 +10,14 @@ export type AppFontSize = '100' | '125' | '150' | '200';
 export const APP_LANGUAGES: readonly AppLanguage[] = ['zh', 'en'];
 export const APP_FONT_SIZES: readonly AppFontSize[] = ['100', '125', '150', '200'];
 
+/** The store keys of the settings. */
+export type SettingKey = 'appLanguage' | 'appFontSize' | 'appDarkMode' | 'appDebugMode';
+
 /**
  * The settings a member chose stay through the store clears of sign-in, registration and logout:
  * they belong to the device's user, not to a session. The developer flag goes with the rest.
  */
-export const SETTINGS_KEPT_THROUGH_CLEARS: readonly string[] = [
+export const SETTINGS_KEPT_THROUGH_CLEARS: readonly SettingKey[] = [
   'appLanguage',
   'appFontSize',
   'appDarkMode',
@@ -172,7 +175,7 @@ export class ConfigService {
     held: T,
     value: T,
     stream: BehaviorSubject<T>,
-    key: string,
+    key: SettingKey,
     label: string,
   ): void {
     if (value === held) {
@@ -184,7 +187,7 @@ export class ConfigService {
   }
 
   /** A value of the wrong type counts as absent; a failed read leaves the setting as it is. */
-  private readSetting(key: string, apply: (stored: unknown) => void): void {
+  private readSetting(key: SettingKey, apply: (stored: unknown) => void): void {
     this.store
       .get(key)
       .then(apply, (error: unknown) => console.error(`[config] could not read ${key}`, error));
@@ -197,7 +200,7 @@ export class ConfigService {
     });
   }
 
-  private write(key: string, value: unknown): void {
+  private write(key: SettingKey, value: unknown): void {
     this.store
       .set(key, value)
       .catch((error: unknown) => console.error(`[config] could not store ${key}`, error));
